@@ -1,0 +1,62 @@
+/**
+ * What every screen can look up from its place in the tree: the app definition, the app's
+ * navigator and the route the screen belongs to. The root provides them.
+ */
+import { createContext, type ComponentChild } from 'preact';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'preact/compat';
+import type { AppDefinition } from '../app/model';
+import type { Navigator, RouteRecord } from './navigator';
+
+/** What a route shows: rendered while the route is on the stack (hidden when not on top). */
+export type ScreenContent = () => ComponentChild;
+export type AppNavigator = Navigator<ScreenContent>;
+export type AppRoute = RouteRecord<ScreenContent>;
+
+export const AppDefinitionContext = createContext<AppDefinition | undefined>(undefined);
+export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+export const RouteContext = createContext<AppRoute | undefined>(undefined);
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) {
+    throw new Error(`Couldn't find the ${what}. Is this view inside the app's root?`);
+  }
+  return value;
+}
+
+export function useAppDefinition(): AppDefinition {
+  return required(useContext(AppDefinitionContext), 'app definition');
+}
+
+export function useNavigator(): AppNavigator {
+  return required(useContext(NavigatorContext), 'navigator');
+}
+
+/** The route this view belongs to. */
+export function useRoute(): AppRoute {
+  return required(useContext(RouteContext), 'route');
+}
+
+/** Whether this view's route is the top of the stack (lower routes stay mounted, hidden). */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (notify) => navigator.subscribe(notify),
+    () => navigator.top === route,
+  );
+}
+
+/**
+ * Registers an asynchronous will-pop handler for this view's route: it answers whether the
+ * route may be popped (system back, browser back and the app bar's back arrow alike).
+ */
+export function useWillPop(handler: () => Promise<boolean>): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(
+    () => navigator.addWillPopHandler(route.key, () => latest.current()),
+    [navigator, route.key],
+  );
+}

@@ -1,0 +1,81 @@
+/**
+ * A small state holder: it publishes immutable states to listeners.
+ *
+ * - A state equal to the current one is not published once something has been published
+ *   (equality through the state's own `equals` when it has one, else `Object.is`).
+ * - Nothing is published after `close()`.
+ * - Listeners are copied before a publication; a throwing listener does not stop the others,
+ *   and the first error is rethrown afterwards.
+ */
+export type Listener<S> = (state: S) => void;
+
+interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+function same<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  const eq = (a as Partial<Equatable> | null | undefined)?.equals;
+  return typeof eq === 'function' && eq.call(a, b);
+}
+
+export class StateHolder<S> {
+  #state: S;
+  #published = false;
+  #closed = false;
+  readonly #listeners = new Set<Listener<S>>();
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  /** Whether anything has been published since creation. */
+  get hasPublished(): boolean {
+    return this.#published;
+  }
+
+  /** Publishes `next` unless the holder is closed or `next` equals the current state. */
+  protected emit(next: S): void {
+    if (this.#closed) return;
+    if (this.#published && same(this.#state, next)) return;
+    this.#state = next;
+    this.#published = true;
+    let failure: unknown;
+    let failed = false;
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        if (!failed) failure = error;
+        failed = true;
+      }
+    }
+    if (failed) throw failure;
+  }
+
+  /** Calls back on each later publication. Returns the remover. */
+  listen(listener: Listener<S>): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Calls back at once with the current state, then on each later publication. */
+  subscribe(listener: Listener<S>): () => void {
+    const remove = this.listen(listener);
+    listener(this.#state);
+    return remove;
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}

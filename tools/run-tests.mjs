@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// `npm test`: every check a change must pass, in the order a failure is cheapest to find.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function run(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.error(`\n✖ ${title} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function findChromium() {
+  if (process.env.CHROME_PATH) {
+    if (executable(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+    console.error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which is not an executable.`);
+    process.exit(1);
+  }
+  const found = findOnPath(browserNames);
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && findOnPath(['apt-get'])) {
+    console.log('No Chromium found; installing Debian\'s chromium package.');
+    run('apt-get update', 'apt-get', ['update', '-qq']);
+    run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium']);
+    const installed = findOnPath(browserNames);
+    if (installed) return installed;
+  }
+  console.error(
+    [
+      'The browser tests need Chromium and none was found.',
+      'Install one and run `npm test` again:',
+      '  Debian/Ubuntu: sudo apt-get install -y chromium',
+      '  or point CHROME_PATH at an existing Chromium or Chrome binary.',
+    ].join('\n'),
+  );
+  process.exit(1);
+}
+
+const chromium = findChromium();
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+
+run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('unit tests', 'npx', ['vitest', 'run']);
+run('definition and content check', 'npx', ['tsx', 'tools/check.ts']);
+run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+run('browser-test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { HARNESS: '1', OUT_DIR: outDir });
+run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, E2E_OUT_DIR: outDir });
+console.log('\n✔ all checks passed');
