@@ -380,7 +380,9 @@ function plainEquals(a: unknown, b: unknown): boolean {
     const kb = Object.keys(b);
     return (
       ka.length === kb.length &&
-      ka.every((k) => plainEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+      ka.every((k) =>
+        plainEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+      )
     );
   }
   return false;
@@ -564,7 +566,10 @@ export class CustomPageDefinition extends ScreenDefinitionBase {
   }
 
   /** A copy with new extra actions and/or a new HTML asset; every other field is kept. */
-  copyWith(changes: { extraActions?: readonly AppBarAction[]; htmlAsset?: string }): CustomPageDefinition {
+  copyWith(changes: {
+    extraActions?: readonly AppBarAction[];
+    htmlAsset?: string;
+  }): CustomPageDefinition {
     return new CustomPageDefinition({
       ...this.commonInit(),
       extraActions: changes.extraActions ?? this.commonActions,

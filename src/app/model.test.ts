@@ -1,0 +1,215 @@
+import { describe, expect, it, test } from 'vitest';
+import {
+  AboutDefinition,
+  entryByRoute,
+  entryForBuild,
+  itemByRef,
+  recolorTextTheme,
+  resolveColorScheme,
+  searchIndex,
+  textStyle,
+  type DashboardItem,
+  type TitleListGroup,
+} from './model';
+import {
+  about,
+  app,
+  customPage,
+  dashboard,
+  darkScheme,
+  entry,
+} from '../../test/fixtures/definitions';
+
+const heading = (title: string): TitleListGroup => ({
+  kind: 'titleListGroup',
+  tileSize: { columnSpan: 3, cellSpan: undefined },
+  title,
+  subtitle: '',
+  titleStyle: undefined,
+  subtitleStyle: undefined,
+  insets: { left: 0, top: 0, right: 0, bottom: 0 },
+});
+
+describe('screen definition equality', () => {
+  it('compares every field by value, lists element by element', () => {
+    const a = customPage('/custompage_1000000000_aaaaaaaaaa', { tags: ['x', 'y'] });
+    const b = customPage('/custompage_1000000000_aaaaaaaaaa', { tags: ['x', 'y'] });
+    expect(a).not.toBe(b);
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(customPage('/custompage_1000000000_aaaaaaaaaa', { tags: ['x'] }))).toBe(false);
+    expect(a.equals(a.copyWith({ htmlAsset: 'downloaded_assets/other.html' }))).toBe(false);
+  });
+
+  it('tells kinds apart even when the common fields agree', () => {
+    const route = '/about';
+    expect(about().equals(customPage(route, { title: 'About', navigationButton: 'null' }))).toBe(
+      false,
+    );
+  });
+
+  it('leaves the resolved item cache out of the comparison', () => {
+    const route = '/dashboard_1000000000_aaaaaaaaaa';
+    const refs = [{ ownerRoute: route, itemKey: 'titlelistgroup_1000000000_aaaaaaaaaa' }];
+    const resolved = dashboard(route, { itemRefs: refs });
+    const definition = app([
+      entry(resolved, { titlelistgroup_1000000000_aaaaaaaaaa: heading('A') }),
+    ]);
+    resolved.resolvedItems(definition);
+    expect(resolved.equals(dashboard(route, { itemRefs: refs }))).toBe(true);
+  });
+});
+
+describe('copies', () => {
+  it('copies a custom page with a new asset, keeping every other field', () => {
+    const page = customPage('/custompage_1000000000_aaaaaaaaaa', {
+      title: 'T',
+      bannerEnabled: true,
+    });
+    const copy = page.copyWith({
+      htmlAsset: 'downloaded_assets/custompage_1000000000_aaaaaaaaaa/b.html',
+    });
+    expect(copy.htmlAsset).toBe('downloaded_assets/custompage_1000000000_aaaaaaaaaa/b.html');
+    expect(copy.copyWith({ htmlAsset: page.htmlAsset }).equals(page)).toBe(true);
+    expect([copy.pageFlag1, copy.pageFlag2, copy.pageFlag3, copy.pageFlag4]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect([copy.carriedList, copy.carriedFlag, copy.carriedText]).toEqual([[], false, 'null']);
+  });
+
+  it("yields an About definition's about actions as its extra actions", () => {
+    const action = { icon: about().icon, tooltip: undefined, label: 'Share', onSelected: () => {} };
+    const withAction = about().copyWith({ aboutActions: [action], navigationButton: 'backButton' });
+    expect(withAction).toBeInstanceOf(AboutDefinition);
+    expect(withAction.extraActions).toEqual([action]);
+    expect(withAction.navigationButton).toBe('backButton');
+    expect(withAction.termsUrl).toBe(about().termsUrl);
+  });
+});
+
+describe('lookups', () => {
+  const home = '/dashboard_1000000000_aaaaaaaaaa';
+  const page = '/custompage_1000000000_bbbbbbbbbb';
+  const item = heading('Heading');
+  const button: DashboardItem = { ...heading('Button stand-in') };
+  const definition = app([
+    entry(dashboard(home, { title: 'first' }), { titlelistgroup_1000000000_cccccccccc: item }),
+    entry(customPage(page), { [home]: button }),
+    entry(dashboard(home, { title: 'second' })),
+  ]);
+
+  it('finds the first entry with a route', () => {
+    expect(entryByRoute(definition, home)?.definition.title).toBe('first');
+    expect(entryByRoute(definition, '/nowhere')).toBeUndefined();
+  });
+
+  it('builds a screen from the first entry with the same route', () => {
+    const later = definition.screens[2]!;
+    expect(entryForBuild(definition, later).definition.title).toBe('first');
+    const stranger = entry(customPage('/custompage_9999999999_ffffffffff'));
+    expect(entryForBuild(definition, stranger)).toBe(stranger);
+  });
+
+  test.each([
+    { ref: { ownerRoute: home, itemKey: 'titlelistgroup_1000000000_cccccccccc' }, found: item },
+    { ref: { ownerRoute: page, itemKey: home }, found: button },
+  ])('resolves $ref.itemKey of $ref.ownerRoute', ({ ref, found }) => {
+    expect(itemByRef(definition, ref)).toBe(found);
+  });
+
+  test.each([
+    {
+      ref: { ownerRoute: '/missing', itemKey: 'x' },
+      message: "Couldn't find the screen '/missing'",
+    },
+    { ref: { ownerRoute: home, itemKey: 'missing' }, message: "Couldn't find item 'missing'" },
+  ])('fails clearly for a dangling reference ($message)', ({ ref, message }) => {
+    expect(() => itemByRef(definition, ref)).toThrow(message);
+  });
+
+  it('resolves a dashboard once, in reference order, showing a repeated item twice', () => {
+    const refs = [
+      { ownerRoute: page, itemKey: home },
+      { ownerRoute: home, itemKey: 'titlelistgroup_1000000000_cccccccccc' },
+      { ownerRoute: page, itemKey: home },
+    ];
+    const board = dashboard('/dashboard_2000000000_aaaaaaaaaa', { itemRefs: refs });
+    const first = board.resolvedItems(definition);
+    expect(first).toEqual([button, item, button]);
+    expect(board.resolvedItems(app([]))).toBe(first);
+  });
+});
+
+describe('search index', () => {
+  it('joins tags with one space, skips untagged screens and groups equal keys in order', () => {
+    const a = customPage('/custompage_1000000000_aaaaaaaaaa', { tags: ['pinjaman', 'online'] });
+    const b = customPage('/custompage_1000000000_bbbbbbbbbb');
+    const c = customPage('/custompage_1000000000_cccccccccc', { tags: ['syarat'] });
+    const d = customPage('/custompage_1000000000_dddddddddd', { tags: ['pinjaman', 'online'] });
+    const index = searchIndex(app([entry(a), entry(b), entry(c), entry(d)]));
+    expect([...index.entries()]).toEqual([
+      ['pinjaman online', [a, d]],
+      ['syarat', [c]],
+    ]);
+  });
+});
+
+describe('colour scheme', () => {
+  it('fills every unset role from the role it falls back to', () => {
+    const s = resolveColorScheme(darkScheme);
+    expect(s).toMatchObject({
+      primaryContainer: s.primary,
+      surfaceTint: s.primary,
+      primaryVariant: s.primary,
+      onPrimaryContainer: s.onPrimary,
+      inversePrimary: s.onPrimary,
+      secondaryContainer: s.secondary,
+      tertiary: s.secondary,
+      tertiaryContainer: s.secondary,
+      secondaryVariant: s.secondary,
+      onSecondaryContainer: s.onSecondary,
+      onTertiary: s.onSecondary,
+      onTertiaryContainer: s.onSecondary,
+      errorContainer: s.error,
+      onErrorContainer: s.onError,
+      surfaceVariant: s.surface,
+      onInverseSurface: s.surface,
+      onSurfaceVariant: s.onSurface,
+      inverseSurface: s.onSurface,
+      outline: s.onBackground,
+      shadow: 0xff000000,
+    });
+  });
+
+  it('keeps roles that are set, and chains tertiary fallbacks', () => {
+    const s = resolveColorScheme({
+      ...darkScheme,
+      tertiary: 0xff123456,
+      primaryContainer: 0xff3ca98f,
+    });
+    expect(s.primaryContainer).toBe(0xff3ca98f);
+    expect(s.tertiaryContainer).toBe(0xff123456);
+  });
+});
+
+describe('text styles', () => {
+  it('names the missing family exactly', () => {
+    expect(() =>
+      textStyle({ color: 0, fontSize: 12, fontWeight: 400, fontFamily: 'Comic Sans' }),
+    ).toThrow("No font family by name 'Comic Sans' was found.");
+  });
+
+  it('recolours a text theme, keeping sizes, weights and families', () => {
+    const style = textStyle({
+      color: 0xff000000,
+      fontSize: 24,
+      fontWeight: 300,
+      fontFamily: 'Roboto',
+    });
+    const recoloured = recolorTextTheme({ headlineSmall: style }, 0xffffffff);
+    expect(recoloured.headlineSmall).toEqual({ ...style, color: 0xffffffff });
+    expect(recoloured.labelMedium).toBeUndefined();
+  });
+});
