@@ -1,14 +1,23 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
+import { buildConfigDefaults, overridesFromEnv, resolveBuildConfig } from './src/app/build-config';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.
 const harness = process.env.HARNESS === '1';
 
+// Build-configuration overrides (ZENTOVA_* variables) are checked here, so a bad value stops the
+// build, and reach the bundle through `define`; the committed defaults are imported by the app.
+const buildOverrides = overridesFromEnv(process.env);
+resolveBuildConfig(buildConfigDefaults, buildOverrides);
+
 export default defineConfig({
   appType: 'mpa',
   plugins: [preact()],
+  define: {
+    __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
+  },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     // The packaged assets/ folder holds only the app's own pages; the bundle lives beside it.

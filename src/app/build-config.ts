@@ -1,0 +1,170 @@
+/**
+ * The build configuration: the values a generated app takes from its build rather than from
+ * its construction code (service addresses, account numbers, placement ids, publisher
+ * addresses, keys).
+ *
+ * Defaults are committed in `build-config.defaults.json`; each value can be replaced at build
+ * time by an environment variable (`ZENTOVA_PING_BASE_URL`, ...; see `buildConfigVariables`).
+ * In the Vite build the overrides are read by vite.config.ts and injected through `define`;
+ * under Node (tsx, Vitest) they are read from `process.env` directly.
+ *
+ * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
+ */
+import defaults from './build-config.defaults.json';
+
+export interface BuildConfig {
+  /** Scheme and host of the ping server, "https://...". */
+  readonly pingBaseUrl: string;
+  /** UUID in its 36-character form. Secret: never logged. */
+  readonly pingAppKey: string;
+  /** Builder account number, seven decimal digits. */
+  readonly crashReportUserId: string;
+  /** DSN of the crash-report project. Secret: never logged. */
+  readonly crashReportDsn: string;
+  /** Builder project number of this app, seven decimal digits. */
+  readonly projectId: string;
+  /** Ad network placement ids, "<15 digits>_<15 digits>". */
+  readonly bannerPlacementId: string;
+  readonly interstitialPlacementId: string;
+  readonly nativePlacementId: string;
+  /** The publisher's web site, its terms page and contact address (About screen). */
+  readonly websiteUrl: string;
+  readonly termsUrl: string;
+  readonly contactEmail: string;
+  /** Header title of the navigation drawer. */
+  readonly drawerTitle: string;
+  /** Analytics API keys, 20 upper-case letters and digits. */
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+}
+
+export type BuildConfigKey = keyof BuildConfig;
+export type BuildConfigOverrides = Partial<Record<BuildConfigKey, string>>;
+
+/** The environment variable that overrides each value. */
+export const buildConfigVariables: Readonly<Record<BuildConfigKey, string>> = Object.freeze({
+  pingBaseUrl: 'ZENTOVA_PING_BASE_URL',
+  pingAppKey: 'ZENTOVA_PING_APP_KEY',
+  crashReportUserId: 'ZENTOVA_CRASH_REPORT_USER_ID',
+  crashReportDsn: 'ZENTOVA_CRASH_REPORT_DSN',
+  projectId: 'ZENTOVA_PROJECT_ID',
+  bannerPlacementId: 'ZENTOVA_BANNER_PLACEMENT_ID',
+  interstitialPlacementId: 'ZENTOVA_INTERSTITIAL_PLACEMENT_ID',
+  nativePlacementId: 'ZENTOVA_NATIVE_PLACEMENT_ID',
+  websiteUrl: 'ZENTOVA_WEBSITE_URL',
+  termsUrl: 'ZENTOVA_TERMS_URL',
+  contactEmail: 'ZENTOVA_CONTACT_EMAIL',
+  drawerTitle: 'ZENTOVA_DRAWER_TITLE',
+  analyticsKeyAndroid: 'ZENTOVA_ANALYTICS_KEY_ANDROID',
+  analyticsKeyIos: 'ZENTOVA_ANALYTICS_KEY_IOS',
+});
+
+const secretKeys: ReadonlySet<BuildConfigKey> = new Set(['pingAppKey', 'crashReportDsn']);
+
+const httpsUrl = /^https:\/\/[^\s/?#]+(?:\/[^\s]*)?$/;
+const sevenDigits = /^\d{7}$/;
+const placementId = /^\d{15}_\d{15}$/;
+const analyticsKey = /^[A-Z0-9]{20}$/;
+
+const forms: Readonly<
+  Record<BuildConfigKey, { readonly test: (v: string) => boolean; readonly form: string }>
+> = {
+  pingBaseUrl: {
+    test: (v) => /^https:\/\/[^\s/?#]+$/.test(v),
+    form: 'https:// followed by a host, no path',
+  },
+  pingAppKey: {
+    test: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+    form: 'a UUID in its 36-character form',
+  },
+  crashReportUserId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },
+  crashReportDsn: {
+    test: (v) => /^https?:\/\/[^\s@/]+@[^\s/]+\/\d+$/.test(v),
+    form: 'a DSN of the form https://<key>@<host>/<project number>',
+  },
+  projectId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },
+  bannerPlacementId: { test: (v) => placementId.test(v), form: '15 digits, "_", 15 digits' },
+  interstitialPlacementId: { test: (v) => placementId.test(v), form: '15 digits, "_", 15 digits' },
+  nativePlacementId: { test: (v) => placementId.test(v), form: '15 digits, "_", 15 digits' },
+  websiteUrl: { test: (v) => httpsUrl.test(v), form: 'an https:// address' },
+  termsUrl: { test: (v) => httpsUrl.test(v), form: 'an https:// address' },
+  contactEmail: { test: (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), form: 'an e-mail address' },
+  drawerTitle: {
+    test: (v) => v.trim().length > 0 && v.length <= 60,
+    form: 'a short text (1 to 60 characters)',
+  },
+  analyticsKeyAndroid: {
+    test: (v) => analyticsKey.test(v),
+    form: '20 upper-case letters and digits',
+  },
+  analyticsKeyIos: { test: (v) => analyticsKey.test(v), form: '20 upper-case letters and digits' },
+};
+
+const keys = Object.keys(buildConfigVariables) as BuildConfigKey[];
+
+/** The overrides an environment sets (unset and empty variables are left out). */
+export function overridesFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): BuildConfigOverrides {
+  const out: BuildConfigOverrides = {};
+  for (const key of keys) {
+    const value = env[buildConfigVariables[key]];
+    if (value !== undefined && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Merges overrides into the defaults and checks every value's form. Throws one error listing
+ * every bad value (by name and expected form; secret values are not repeated).
+ */
+export function resolveBuildConfig(
+  base: Readonly<Record<string, unknown>>,
+  overrides: BuildConfigOverrides = {},
+): BuildConfig {
+  const problems: string[] = [];
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const value = overrides[key] ?? base[key];
+    const source =
+      overrides[key] !== undefined
+        ? buildConfigVariables[key]
+        : `"${key}" in build-config.defaults.json`;
+    if (typeof value !== 'string') {
+      problems.push(`${source} is missing; set it to ${forms[key].form}.`);
+      continue;
+    }
+    if (!forms[key].test(value)) {
+      const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
+      problems.push(`${source} ${shown} is not ${forms[key].form}.`);
+      continue;
+    }
+    out[key] = value;
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The build configuration is not valid:\n${problems.map((p, i) => `  ${i + 1}. ${p}`).join('\n')}`,
+    );
+  }
+  return Object.freeze(out) as unknown as BuildConfig;
+}
+
+declare const __ZENTOVA_BUILD_OVERRIDES__: BuildConfigOverrides | undefined;
+
+function injectedOverrides(): BuildConfigOverrides {
+  if (typeof __ZENTOVA_BUILD_OVERRIDES__ !== 'undefined') return __ZENTOVA_BUILD_OVERRIDES__;
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process
+    ?.env;
+  return env ? overridesFromEnv(env) : {};
+}
+
+let resolved: BuildConfig | undefined;
+
+/** This build's configuration: defaults plus the build's overrides, resolved once. */
+export function buildConfig(): BuildConfig {
+  resolved ??= resolveBuildConfig(defaults, injectedOverrides());
+  return resolved;
+}
+
+/** The committed defaults, for the build tool. */
+export const buildConfigDefaults: Readonly<Record<string, unknown>> = defaults;
