@@ -1,0 +1,32 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+import { installPlatform, type Platform } from '../platform/platform';
+import { launchExternal } from './launch-external';
+
+const launcher = {
+  canOpen: vi.fn((_url: string) => Promise.resolve(true)),
+  openInBrowserView: vi.fn((_url: string) => Promise.resolve()),
+  openExternal: vi.fn((_url: string) => Promise.resolve()),
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  installPlatform({ urlLauncher: launcher } as unknown as Platform);
+});
+
+test.each([
+  { url: 'https://example.com/', via: 'openInBrowserView' },
+  { url: '  HTTP://example.com/', via: 'openInBrowserView' },
+  { url: 'mailto:a@example.com', via: 'openExternal' },
+  { url: 'market://details?id=x', via: 'openExternal' },
+  { url: 'httpx://example.com', via: 'openExternal' },
+] as const)('$url opens through $via', async ({ url, via }) => {
+  await launchExternal(url);
+  expect(launcher[via].mock.calls).toEqual([[url]]);
+  expect(launcher.canOpen.mock.calls).toEqual([[url]]);
+});
+
+test('fails with "Could not launch <url>" when nothing can open it', async () => {
+  launcher.canOpen.mockResolvedValueOnce(false);
+  await expect(launchExternal('tel:123')).rejects.toThrow('Could not launch tel:123');
+  expect(launcher.openExternal).not.toHaveBeenCalled();
+});

@@ -1,0 +1,21 @@
+import { platform } from '../platform/platform';
+
+function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url.trimStart());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a URL to the platform's URL launcher: web URLs to the browser view, others to the app
+ * registered for their scheme. Rejects with "Could not launch <url>" when nothing can open it.
+ */
+export async function launchExternal(url: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  if (isWebUrl(url)) await launcher.openInBrowserView(url);
+  else await launcher.openExternal(url);
+}
