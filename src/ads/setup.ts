@@ -1,5 +1,51 @@
+/**
+ * The ad set-up at start-up: the interstitial manager and the ping service first (the ping goes
+ * out on every device), then the Android API-level gate, the iOS tracking prompt, and the
+ * placements with their managers registered as navigation guards.
+ */
 import type { AppDefinition } from '../app/model';
 import type { Platform } from '../platform/platform';
+import { navigationService } from '../shell/navigation-service';
+import { PingService } from '../telemetry/ping-service';
+import { InterstitialAdManager } from './interstitial-manager';
+import { bannerAdManager, installInterstitialAdManager, nativeAdManager } from './managers';
 
-/** Ad set-up at start-up (placeholder: registers nothing yet). */
-export async function setUpAds(_definition: AppDefinition, _platform: Platform): Promise<void> {}
+/** Android devices at this API level or lower get no ads at all. */
+export const lastAndroidApiLevelWithoutAds = 19;
+
+export async function setUpAds(definition: AppDefinition, platform: Platform): Promise<void> {
+  const interstitials = new InterstitialAdManager(platform);
+  installInterstitialAdManager(interstitials);
+  const ping = new PingService(interstitials, definition.pingSettings, platform);
+  interstitials.remoteSwitch = ping;
+
+  if (platform.os === 'android') {
+    const { androidApiLevel } = await platform.device.getInfo();
+    if (androidApiLevel !== undefined && androidApiLevel <= lastAndroidApiLevelWithoutAds) return;
+  }
+
+  const { nativeAdPlacements, interstitialPlacements, bannerPlacements } = definition;
+  const anyPlacement =
+    nativeAdPlacements.length > 0 ||
+    interstitialPlacements.length > 0 ||
+    bannerPlacements.length > 0;
+  if (platform.os === 'ios' && anyPlacement) {
+    await platform.tracking.requestAuthorization();
+  }
+
+  if (nativeAdPlacements.length > 0) {
+    nativeAdManager().placements.push(...nativeAdPlacements);
+  }
+  if (interstitialPlacements.length > 0) {
+    interstitials.placements.push(...interstitialPlacements);
+    navigationService().addGuard(interstitials);
+    interstitials.interstitialDelay = definition.interstitialDelayMs;
+    for (const placement of interstitialPlacements) placement.manager = interstitials;
+  }
+  if (bannerPlacements.length > 0) {
+    const banners = bannerAdManager();
+    banners.placements.push(...bannerPlacements);
+    navigationService().addGuard(banners);
+    for (const placement of bannerPlacements) placement.manager = banners;
+  }
+}

@@ -1,0 +1,121 @@
+/**
+ * Interstitial pacing: a guard of the navigation service that may show a loaded interstitial
+ * and hold the move until the ad is closed. Ads load one at a time, on demand; the next one
+ * loads as soon as the previous one is closed.
+ */
+import type { ScreenDefinition } from '../app/model';
+import type { AdNetwork } from '../platform/ad-network/definitions';
+import type { Clock } from '../platform/clock/definitions';
+import type { Logs } from '../platform/log/definitions';
+import type { NavigationGuard } from '../shell/navigation-service';
+import { eventLog } from '../telemetry/event-log';
+import { eligiblePlacements } from './matching';
+import type { InterstitialPlacement, InterstitialPlacementOwner } from './placements';
+
+/** The remote switch for interstitials (the ping service's `isEnabled`). */
+export interface RemoteSwitch {
+  readonly isEnabled: boolean;
+}
+
+export interface InterstitialServices {
+  readonly clock: Clock;
+  readonly log: Logs;
+  readonly adNetwork: AdNetwork;
+}
+
+export const droppedNavigationLine =
+  'Interstitial: a held navigation was dropped (its ad was never dismissed)';
+
+export class InterstitialAdManager implements NavigationGuard, InterstitialPlacementOwner {
+  readonly kind = 'interstitial';
+  readonly placements: InterstitialPlacement[] = [];
+  /** Minimum time from one show request to the next, milliseconds. */
+  interstitialDelay = 0;
+  /** The navigation held back while an interstitial is on screen. */
+  pendingNavigation: (() => void) | undefined;
+  /** When the last show was requested, milliseconds since the Unix epoch; 0 means never. */
+  lastShownAt = 0;
+  lastShownPlacement: InterstitialPlacement | undefined;
+  /** Absent until the ping service exists; then interstitials follow its switch. */
+  remoteSwitch: RemoteSwitch | undefined;
+
+  readonly clock: Clock;
+  readonly log: Logs;
+  readonly network: AdNetwork;
+
+  constructor(services: InterstitialServices) {
+    this.clock = services.clock;
+    this.log = services.log;
+    this.network = services.adNetwork;
+  }
+
+  beforeNavigate(definition: ScreenDefinition, continueNavigation: () => void): Promise<boolean> {
+    return Promise.resolve(this.#decide(definition, continueNavigation));
+  }
+
+  afterNavigate(_definition: ScreenDefinition): void {}
+
+  releasePendingNavigation(): void {
+    const held = this.pendingNavigation;
+    // Cleared before it runs: the push it makes asks the guards again at once.
+    this.pendingNavigation = undefined;
+    held?.();
+  }
+
+  #decide(definition: ScreenDefinition, continueNavigation: () => void): boolean {
+    if (this.placements.length === 0) return false;
+    const to = definition.route;
+    if (!definition.interstitialEnabled || definition.interstitialNetworks.length === 0) {
+      return this.#answer(to, false, 'interstitials off for this screen');
+    }
+    const eligible = eligiblePlacements(this.placements, definition.interstitialNetworks);
+    if (eligible.length === 0) return this.#answer(to, false, 'no eligible placement');
+
+    const now = this.clock.now();
+    if (this.pendingNavigation) {
+      this.pendingNavigation = undefined;
+      this.log.developer(droppedNavigationLine);
+      eventLog.record('interstitial', droppedNavigationLine);
+    }
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) {
+      return this.#answer(
+        to,
+        false,
+        `interval (${now - this.lastShownAt} ms of ${this.interstitialDelay} ms)`,
+      );
+    }
+
+    const enabled = this.remoteSwitch?.isEnabled ?? true;
+    let fallback: InterstitialPlacement | undefined;
+    const started: string[] = [];
+    for (const placement of eligible) {
+      if (!placement.isLoaded && !placement.isLoading) {
+        placement.load();
+        if (placement.isLoading) started.push(placement.placementId);
+      }
+      if (!placement.isLoaded || !enabled) continue;
+      if (placement !== this.lastShownPlacement) {
+        this.pendingNavigation = continueNavigation;
+        this.lastShownAt = now;
+        this.lastShownPlacement = placement;
+        placement.show();
+        return this.#answer(to, true, `shown ${placement.placementId}`);
+      }
+      fallback ??= placement;
+    }
+    if (fallback) {
+      this.pendingNavigation = continueNavigation;
+      this.lastShownAt = now;
+      fallback.show();
+      return this.#answer(to, true, `shown ${fallback.placementId} again (no other loaded)`);
+    }
+    const why = !enabled ? 'switched off remotely' : 'none loaded';
+    const loads = started.length > 0 ? `; load started ${started.join(', ')}` : '';
+    return this.#answer(to, false, `${why}${loads}`);
+  }
+
+  #answer(route: string, shown: boolean, why: string): boolean {
+    eventLog.record('interstitial', `${route}: ${shown ? '' : 'no ad, '}${why}`);
+    return shown;
+  }
+}
