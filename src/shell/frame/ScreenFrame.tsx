@@ -1,7 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import type { ScreenDefinition } from '../../app/model';
+import { SearchProvider, useSearch } from '../../dashboard/search/context';
+import { SearchResultsView } from '../../dashboard/search/SearchResultsView';
+import { CrossFade } from '../../ui/CrossFade';
+import { useHolder } from '../../ui/useHolder';
+import { AppBar } from './AppBar';
+import { Scaffold } from './Scaffold';
 
-/** Placeholder frame: the title above the content (replaced by the real frame). */
+/**
+ * The frame of custom pages and the About screen: the page (`Scaffold`) with the app bar over
+ * the content, which cross-fades to the search results while a search is active.
+ */
 export function ScreenFrame({
   definition,
   children,
@@ -10,9 +19,27 @@ export function ScreenFrame({
   children: ComponentChildren;
 }) {
   return (
-    <div class="screen-frame">
-      <header>{definition.showTitle ? definition.title : null}</header>
-      <main>{children}</main>
+    <SearchProvider>
+      <Scaffold
+        definition={definition}
+        body={
+          <div class="screen-frame">
+            <AppBar definition={definition} />
+            <FrameBody>{children}</FrameBody>
+          </div>
+        }
+      />
+    </SearchProvider>
+  );
+}
+
+function FrameBody({ children }: { children: ComponentChildren }) {
+  const state = useHolder(useSearch().queryHolder);
+  return (
+    <div class="screen-frame-body">
+      <CrossFade showSecond={state.kind !== 'idle'} durationMs={200} alignTop>
+        {[children, <SearchResultsView variant="frame" />]}
+      </CrossFade>
     </div>
   );
 }

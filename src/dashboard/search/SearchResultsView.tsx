@@ -1,0 +1,77 @@
+import type { ScreenDefinition } from '../../app/model';
+import { useNavigator } from '../../shell/context';
+import { navigationService } from '../../shell/navigation-service';
+import { CircularProgress, LinearProgress } from '../../ui/progress';
+import { useHolder } from '../../ui/useHolder';
+import { useSearch } from './context';
+import { resultTitle } from './search-state';
+import './search.css';
+
+/**
+ * The nearest screen search's results. "frame": a list of its own under the frame's app bar;
+ * "dashboard": rows 80 high inside the dashboard's scroll view. A tap that no row takes
+ * dismisses the keyboard.
+ */
+export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' }) {
+  const { queryHolder } = useSearch();
+  const state = useHolder(queryHolder);
+  const navigator = useNavigator();
+
+  const open = (definition: ScreenDefinition) => {
+    void navigationService().navigateTo(definition, navigator);
+  };
+  const dismissKeyboard = (event: MouseEvent) => {
+    if ((event.target as Element).closest('.search-result-row')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  let body;
+  if (state.kind === 'failed') {
+    body = <div class="search-message">Error retrieving search data</div>;
+  } else if (state.results.length === 0) {
+    body = state.loading ? (
+      <div class="search-spinner">
+        <CircularProgress stroke={4} />
+      </div>
+    ) : (
+      <div class="search-message">No matches found</div>
+    );
+  } else {
+    const rows = state.results.map((result, i) => (
+      <button
+        type="button"
+        key={`${i}:${result.definition.route}`}
+        class="search-result-row"
+        onClick={() => open(result.definition)}
+      >
+        <span class="search-result-title">{resultTitle(result.definition.title)}</span>
+      </button>
+    ));
+    body =
+      variant === 'frame' ? (
+        <div class="search-list search-list-frame">
+          {state.loading ? <LinearProgress /> : <div class="search-list-gap" />}
+          {rows}
+        </div>
+      ) : (
+        <div class="search-list search-list-dashboard">
+          {state.loading ? (
+            <div class="search-list-progress-row">
+              <LinearProgress thickness={1} />
+            </div>
+          ) : null}
+          {rows}
+        </div>
+      );
+  }
+  return (
+    <div
+      class={`search-results search-results-${variant}`}
+      data-search-state={state.kind}
+      onClick={dismissKeyboard}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import {
+  resolveColorScheme,
+  type DrawerDefinition,
+  type DrawerDivider,
+  type DrawerEntry,
+} from '../../app/model';
+import { argbToCss } from '../../ui/color';
+import { Icon } from '../../ui/Icon';
+import { textStyleCss } from '../../ui/text-style';
+import { themeCss } from '../../ui/theme';
+import { ThemeProvider, useTheme } from '../../ui/ThemeContext';
+import { aboutIcon } from '../../ui/toolkit-icons';
+import { platform } from '../../platform/platform';
+import { useEffect, useRef } from 'preact/hooks';
+import { drawerTheme } from './drawer-theme';
+
+/**
+ * The app's navigation drawer: header, the scrollable list of rows (its scroll offset shared by
+ * every drawer of the app), and the About row in the footer.
+ */
+export function AppDrawer({
+  drawer,
+  visible,
+  onOpenScreen,
+  onOpenAbout,
+}: {
+  drawer: DrawerDefinition;
+  /** Whether the drawer is (being) shown: its list then takes up the shared scroll offset. */
+  visible: boolean;
+  onOpenScreen: (row: DrawerEntry) => void;
+  onOpenAbout: () => void;
+}) {
+  const theme = drawerTheme(drawer, useTheme());
+  const scheme = resolveColorScheme(theme.colorScheme);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (visible && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
+  }, [visible, drawer]);
+
+  const iconSize = theme.iconStyle.size;
+  const iconColor = argbToCss(theme.iconStyle.color, theme.iconStyle.opacity);
+  const leadingWidth = `${iconSize + 5}px`;
+  const titleStyle = theme.textTheme.titleMedium;
+  const subtitleStyle = theme.textTheme.bodyMedium;
+  const headTitle = theme.primaryTextTheme.headlineSmall;
+  const headSubtitle = theme.primaryTextTheme.titleMedium;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <nav
+        class="drawer"
+        aria-label="Navigation"
+        style={{ ...themeCss(theme), background: argbToCss(scheme.surface) }}
+      >
+        <header
+          class="drawer-header"
+          style={{
+            backgroundColor: argbToCss(scheme.primary),
+            backgroundImage: `url("${platform().assets.url(drawer.headerImage)}")`,
+          }}
+        >
+          <div class="drawer-header-title" style={headTitle ? textStyleCss(headTitle) : undefined}>
+            {drawer.title}
+          </div>
+          <div
+            class="drawer-header-subtitle"
+            style={headSubtitle ? textStyleCss(headSubtitle) : undefined}
+          >
+            {drawer.subtitle}
+          </div>
+        </header>
+        <div
+          ref={list}
+          class="drawer-list"
+          onScroll={(event) => {
+            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+          }}
+        >
+          {drawer.entries.map((row, i) =>
+            row.kind === 'divider' ? (
+              <DividerRow key={i} divider={row} color={argbToCss(scheme.onBackground, 0.24)} />
+            ) : (
+              <button key={i} type="button" class="drawer-row" onClick={() => onOpenScreen(row)}>
+                <span class="drawer-row-leading" style={{ minWidth: leadingWidth }}>
+                  <Icon icon={row.screen.icon} color={iconColor} size={iconSize} />
+                </span>
+                <span class="drawer-row-text">
+                  <span
+                    class="drawer-row-title"
+                    style={titleStyle ? textStyleCss(titleStyle) : undefined}
+                  >
+                    {row.screen.title}
+                  </span>
+                  {row.showSubtitle && row.screen.subtitle !== undefined ? (
+                    <span
+                      class="drawer-row-subtitle"
+                      style={subtitleStyle ? textStyleCss(subtitleStyle) : undefined}
+                    >
+                      {row.screen.subtitle || '\u00a0'}
+                    </span>
+                  ) : null}
+                </span>
+              </button>
+            ),
+          )}
+        </div>
+        <footer class="drawer-footer">
+          <hr
+            class="drawer-divider"
+            style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}`, margin: 0 }}
+          />
+          <button type="button" class="drawer-row drawer-about" onClick={onOpenAbout}>
+            <span class="drawer-row-leading" style={{ minWidth: leadingWidth }}>
+              <Icon icon={aboutIcon} color={argbToCss(scheme.primaryContainer)} size={iconSize} />
+            </span>
+            <span class="drawer-row-text">
+              <span
+                class="drawer-row-title"
+                style={titleStyle ? textStyleCss(titleStyle) : undefined}
+              >
+                About
+              </span>
+            </span>
+          </button>
+        </footer>
+      </nav>
+    </ThemeProvider>
+  );
+}
+
+function DividerRow({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <div class="drawer-divider-row" role="separator" style={{ height: `${divider.height}px` }}>
+      <div
+        style={{
+          marginLeft: `${divider.indent}px`,
+          borderTop: `${divider.thickness}px solid ${color}`,
+        }}
+      />
+    </div>
+  );
+}

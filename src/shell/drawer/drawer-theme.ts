@@ -1,0 +1,54 @@
+import {
+  recolorTextTheme,
+  resolveColorScheme,
+  textRoles,
+  type DrawerDefinition,
+  type TextRole,
+  type TextStyleSpec,
+  type ThemeSpec,
+} from '../../app/model';
+
+/** The roles a drawer defines; headlineLarge and labelMedium stay unset. */
+export const drawerTextRoles: readonly TextRole[] = textRoles.filter(
+  (role) => role !== 'headlineLarge' && role !== 'labelMedium',
+);
+
+const cache = new WeakMap<DrawerDefinition, WeakMap<ThemeSpec, ThemeSpec>>();
+
+/**
+ * The drawer's own theme: its colour scheme, icon style and text styles; a text role the
+ * drawer leaves unset takes the base theme's style in the drawer's on-background colour. The
+ * primary text theme (header) takes the drawer's headlineSmall and titleMedium, else the base
+ * ones in the drawer's on-primary colour.
+ */
+export function drawerTheme(drawer: DrawerDefinition, base: ThemeSpec): ThemeSpec {
+  let byBase = cache.get(drawer);
+  if (!byBase) cache.set(drawer, (byBase = new WeakMap()));
+  const cached = byBase.get(base);
+  if (cached) return cached;
+
+  const scheme = resolveColorScheme(drawer.colorScheme);
+  const baseText = recolorTextTheme(base.textTheme, scheme.onBackground);
+  const text: Partial<Record<TextRole, TextStyleSpec>> = {};
+  for (const role of drawerTextRoles) {
+    const style = drawer.textTheme[role] ?? baseText[role];
+    if (style) text[role] = style;
+  }
+  const basePrimary = recolorTextTheme(base.primaryTextTheme, scheme.onPrimary);
+  const primary: Partial<Record<TextRole, TextStyleSpec>> = { ...basePrimary };
+  for (const role of ['headlineSmall', 'titleMedium'] as const) {
+    const style = drawer.textTheme[role] ?? basePrimary[role];
+    if (style) primary[role] = style;
+  }
+  const theme: ThemeSpec = Object.freeze({
+    colorScheme: drawer.colorScheme,
+    textTheme: Object.freeze(text),
+    primaryTextTheme: Object.freeze(primary),
+    iconStyle: drawer.iconStyle,
+    primaryIconStyle: drawer.iconStyle,
+    appBarStyle: undefined,
+    cardStyle: undefined,
+  });
+  byBase.set(base, theme);
+  return theme;
+}

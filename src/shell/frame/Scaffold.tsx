@@ -1,0 +1,67 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { resolveColorScheme, screenTheme, type ScreenDefinition } from '../../app/model';
+import { BannerStrip } from '../../ads/BannerStrip';
+import { platform } from '../../platform/platform';
+import { argbToCss } from '../../ui/color';
+import { themeCss } from '../../ui/theme';
+import { ThemeProvider } from '../../ui/ThemeContext';
+import { useAppDefinition } from '../context';
+import { DrawerHost } from '../drawer/DrawerHost';
+import { requireStoreSettings } from '../store-settings';
+import '../../ui/app.css';
+import './frame.css';
+
+/**
+ * A screen's page: its theme (its own, else the app's), the background colour and picture,
+ * the app's drawer when `navigationButton` is exactly "drawer", `body`, and at the bottom the
+ * banner strip (or nothing at all when the screen shows no banner).
+ */
+export function Scaffold({
+  definition,
+  body,
+}: {
+  definition: ScreenDefinition;
+  body: ComponentChildren;
+}) {
+  const app = useAppDefinition();
+  const theme = screenTheme(app, definition);
+  const scheme = resolveColorScheme(theme.colorScheme);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      requireStoreSettings();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const background = definition.backgroundImage;
+  const page = (
+    <div class="scaffold-page">
+      <div class="scaffold-body">{body}</div>
+      <div class="scaffold-bottom">
+        {definition.bannerEnabled ? (
+          <BannerStrip definition={definition} />
+        ) : (
+          <div style={{ width: 0, height: 0 }} />
+        )}
+      </div>
+    </div>
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <div class="scaffold" style={themeCss(theme)} data-route={definition.route}>
+        <div
+          class="scaffold-background"
+          style={{
+            backgroundColor: argbToCss(scheme.background),
+            ...(background === undefined
+              ? {}
+              : { backgroundImage: `url("${platform().assets.url(background)}")` }),
+          }}
+        />
+        {definition.navigationButton === 'drawer' ? <DrawerHost>{page}</DrawerHost> : page}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import type { TextStyleSpec } from '../app/model';
+import { argbToCss } from './color';
+
+/** Generic families behind every named one, used while the web font loads or for missing glyphs (emoji). */
+export const fontFallbackStack =
+  "system-ui, -apple-system, 'Segoe UI', 'Noto Sans', sans-serif, 'Noto Color Emoji'";
+
+export type TextCss = {
+  readonly fontFamily: string;
+  readonly fontSize: string;
+  readonly fontWeight: number;
+  readonly fontStyle: 'normal' | 'italic';
+  readonly color: string;
+};
+
+/** The CSS properties of a text style (size in px, colour as rgba()). */
+export function textStyleCss(spec: TextStyleSpec): TextCss {
+  return {
+    fontFamily: `'${spec.fontFamily}', ${fontFallbackStack}`,
+    fontSize: `${spec.fontSize}px`,
+    fontWeight: spec.fontWeight,
+    fontStyle: spec.fontStyle,
+    color: argbToCss(spec.color),
+  };
+}
