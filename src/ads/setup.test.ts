@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { navigationService, resetNavigationServiceForTests } from '../shell/navigation-service';
+import { pingService, resetPingServiceForTests } from '../telemetry/ping-service';
+import { FakeAdNetwork } from '../../test/fixtures/ad-network';
+import { app } from '../../test/fixtures/definitions';
+import { fakePlatform, settle, textResponse } from '../../test/fixtures/platform';
+import type { OperatingSystem } from '../platform/device/definitions';
+import {
+  bannerAdManager,
+  interstitialAdManager,
+  nativeAdManager,
+  resetAdManagersForTests,
+} from './managers';
+import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from './placements';
+import { setUpAds } from './setup';
+
+function definition(withPlacements = true) {
+  return app([], {
+    interstitialPlacements: withPlacements ? [new InterstitialPlacement('1_1')] : [],
+    bannerPlacements: withPlacements ? [new BannerPlacement('2_2')] : [],
+    nativeAdPlacements: withPlacements ? [new NativeAdPlacement('3_3')] : [],
+  });
+}
+
+afterEach(() => {
+  resetAdManagersForTests();
+  resetNavigationServiceForTests();
+  resetPingServiceForTests();
+});
+
+describe('setUpAds', () => {
+  test.each<{ os: OperatingSystem; api?: number; ads: boolean; prompt: boolean }>([
+    { os: 'android', api: 19, ads: false, prompt: false },
+    { os: 'android', api: 20, ads: true, prompt: false },
+    { os: 'ios', ads: true, prompt: true },
+    { os: 'web', ads: true, prompt: false },
+  ])('$os $api: ads $ads, tracking prompt $prompt', async ({ os, api, ads, prompt }) => {
+    const p = fakePlatform({
+      os,
+      ...(api === undefined ? {} : { androidApiLevel: api }),
+      adNetwork: new FakeAdNetwork(),
+    });
+    const def = definition();
+    await setUpAds(def, p);
+    expect(p.http.requests).toHaveLength(1);
+    expect(pingService()).toBeDefined();
+    expect(p.tracking.requestCount).toBe(prompt ? 1 : 0);
+    const manager = interstitialAdManager();
+    expect(manager).toBeDefined();
+    expect(navigationService().guards).toEqual(ads ? [manager, bannerAdManager()] : []);
+    expect(manager?.placements).toEqual(ads ? def.interstitialPlacements : []);
+    expect(bannerAdManager().placements).toEqual(ads ? def.bannerPlacements : []);
+    expect(nativeAdManager().placements).toEqual(ads ? def.nativeAdPlacements : []);
+    if (ads) {
+      expect(manager?.interstitialDelay).toBe(120000);
+      expect(def.interstitialPlacements[0]?.manager).toBe(manager);
+      expect(def.bannerPlacements[0]?.manager).toBe(bannerAdManager());
+    }
+  });
+
+  test('the ping goes out before the gate and the prompt comes before any registration', async () => {
+    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    let guardsAtPrompt = -1;
+    const ask = p.tracking.requestAuthorization.bind(p.tracking);
+    p.tracking.requestAuthorization = () => {
+      guardsAtPrompt = navigationService().guards.length;
+      return ask();
+    };
+    await setUpAds(definition(), p);
+    expect(p.events.filter((e) => /^(http|tracking)/.test(e))).toEqual([
+      expect.stringMatching(/^http\.get https:\/\/ping\.example\.net\/v3\/ping\//),
+      'tracking.request',
+    ]);
+    expect(guardsAtPrompt).toBe(0);
+  });
+
+  test('iOS with no placements: no prompt and no guards', async () => {
+    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    await setUpAds(definition(false), p);
+    expect(p.tracking.requestCount).toBe(0);
+    expect(navigationService().guards).toEqual([]);
+  });
+
+  test('the ping answer reaches the interstitial manager and its switch', async () => {
+    const p = fakePlatform({ os: 'web', adNetwork: new FakeAdNetwork() });
+    p.http.respond(() => textResponse(200, '{"isEnabled":false,"interstitialDelay":7}'));
+    await setUpAds(definition(), p);
+    await settle();
+    expect(interstitialAdManager()?.interstitialDelay).toBe(7);
+    expect(interstitialAdManager()?.remoteSwitch?.isEnabled).toBe(false);
+  });
+});
