@@ -1,10 +1,15 @@
+/** Firebase Analytics of the default app, as a navigation guard uses it. */
 export interface FirebaseAnalyticsReporter {
+  /** Turns collection on or off for this install. */
   setEnabled(enabled: boolean): Promise<void>;
 }
 
 export interface Firebase {
-  /** Initialises the default app; rejects when the build carries no Firebase configuration. */
+  /**
+   * Initialises the default app (once; later calls share the result). Rejects when the build
+   * carries no Firebase configuration ("This build has no Firebase configuration.").
+   */
   initialize(): Promise<void>;
-  /** The analytics reporter of the initialised app. */
+  /** The analytics reporter of the initialised app; rejects as `initialize` does. */
   analytics(): Promise<FirebaseAnalyticsReporter>;
 }

@@ -1,4 +1,5 @@
 export interface HttpResponse {
+  /** The HTTP status; every status (404, 500, ...) is a response, not a failure. */
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
@@ -6,6 +7,9 @@ export interface HttpResponse {
 }
 
 export interface Http {
-  /** A plain GET: no extra headers, no body. Rejects only when no response arrives. */
+  /**
+   * A plain GET: no extra headers, no body. Rejects only when no response arrives (network
+   * failure, refused by the browser's cross-origin rules).
+   */
   get(url: string): Promise<HttpResponse>;
 }

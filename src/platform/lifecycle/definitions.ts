@@ -2,6 +2,11 @@
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached';
 
 export interface Lifecycle {
-  /** Calls back on every change of the application state. Returns the remover. */
+  /**
+   * Calls back on every change of the application state. Returns the remover.
+   * Phone: the app going to the background or coming back. Web: the page becoming hidden
+   * ("paused") or visible again ("resumed"). "inactive" and "detached" are not reported by
+   * either implementation.
+   */
   addListener(listener: (state: LifecycleState) => void): () => void;
 }

@@ -1,0 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+import type { Lifecycle } from './definitions';
+import { LifecycleNative } from './native';
+import { LifecycleWeb } from './web';
+
+export type { Lifecycle, LifecycleState } from './definitions';
+
+export function createLifecycle(): Lifecycle {
+  return Capacitor.isNativePlatform() ? new LifecycleNative() : new LifecycleWeb();
+}
