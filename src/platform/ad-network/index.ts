@@ -1,17 +1,38 @@
-import type { AdNetwork } from './definitions';
-
-export type { AdNetwork } from './definitions';
-
 /**
- * Stand-in until the web test network and the native plugin land: shows nothing and refuses
- * every interstitial request, so callers take their no-fill paths.
+ * The ad network for this run: the native plugin inside the phone app, our own test network on
+ * the web. The test network's fill mode comes from the page URL (`?ads=fill|nofill|error`),
+ * else from the build (`VITE_ADS_FILL`), else `fill`.
  */
-export function createAdNetwork(): AdNetwork {
-  const unavailable = () => Promise.reject(new Error('The ad network is not available.'));
-  return {
-    mountBanner: () => () => {},
-    mountNativeAd: () => () => {},
-    loadInterstitial: unavailable,
-    showInterstitial: unavailable,
-  };
+import { Capacitor } from '@capacitor/core';
+import type { AdNetwork, FillMode } from './definitions';
+import { AdNetworkNative } from './native';
+import { AdNetworkWeb } from './web';
+
+export type { AdNetwork, FillMode } from './definitions';
+
+const fillModes: readonly FillMode[] = ['fill', 'nofill', 'error'];
+
+/** The fill mode a text names, or undefined for anything else. */
+export function parseFillMode(text: string | null | undefined): FillMode | undefined {
+  return fillModes.find((mode) => mode === text?.trim().toLowerCase());
+}
+
+/** The test network's fill mode: page URL, then build configuration, then `fill`. */
+export function configuredFillMode(search: string = globalThis.location?.search ?? ''): FillMode {
+  const fromUrl = parseFillMode(new URLSearchParams(search).get('ads'));
+  const env = import.meta.env as Record<string, string | undefined> | undefined;
+  return fromUrl ?? parseFillMode(env?.VITE_ADS_FILL) ?? 'fill';
+}
+
+export interface CreateAdNetworkOptions {
+  /** Default: whether the app runs inside the native shell. */
+  readonly native?: boolean;
+  /** Fill mode of the web test network; default `configuredFillMode()`. */
+  readonly fill?: FillMode;
+}
+
+export function createAdNetwork(options: CreateAdNetworkOptions = {}): AdNetwork {
+  const native = options.native ?? Capacitor.isNativePlatform();
+  if (native) return new AdNetworkNative();
+  return new AdNetworkWeb({ fill: options.fill ?? configuredFillMode() });
 }
