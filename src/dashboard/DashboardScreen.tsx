@@ -1,6 +1,101 @@
-import type { DashboardDefinition } from '../app/model';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import {
+  appBarColor,
+  isOpaque,
+  screenTheme,
+  type DashboardDefinition,
+  type DashboardItem,
+} from '../app/model';
+import { useAppDefinition } from '../shell/context';
+import { AppBar } from '../shell/frame/AppBar';
+import { Scaffold } from '../shell/frame/Scaffold';
+import { CrossFade } from '../ui/CrossFade';
+import { useHolder } from '../ui/useHolder';
+import { SearchProvider, useSearch } from './search/context';
+import { SearchResultsView } from './search/SearchResultsView';
+import { DashboardGrid } from './DashboardGrid';
+import { toolbarOpacity } from './scroll-header';
+import './dashboard.css';
 
-/** Placeholder dashboard: the screen's title (replaced by the real dashboard page). */
+/** A dashboard page: the grid of its items, with or without its own scroll-away app bar. */
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
-  return <div class="placeholder-screen">{definition.title}</div>;
+  const app = useAppDefinition();
+  const items = definition.resolvedItems(app);
+  return (
+    <Scaffold
+      definition={definition}
+      body={
+        <SearchProvider>
+          {definition.collapsingHeader ? (
+            <CollapsingHeaderBody definition={definition} items={items} />
+          ) : (
+            <div class="dash-body">
+              <DashboardGrid items={items} columnCount={definition.columnCount} scrolls />
+            </div>
+          )}
+        </SearchProvider>
+      }
+    />
+  );
+}
+
+/** Storage key of the grid's scroll position while search results are shown. */
+const gridScrollKey = 'dashboard';
+
+function CollapsingHeaderBody({
+  definition,
+  items,
+}: {
+  definition: DashboardDefinition;
+  items: readonly DashboardItem[];
+}) {
+  const app = useAppDefinition();
+  const { queryHolder } = useSearch();
+  const searchState = useHolder(queryHolder);
+  const showResults = searchState.kind !== 'idle';
+  const scroller = useRef<HTMLDivElement>(null);
+  const storage = useRef(new Map<string, number>());
+  const [offset, setOffset] = useState(0);
+
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    setOffset(top);
+    if (!showResults) storage.current.set(gridScrollKey, top);
+  };
+
+  // The grid comes back where it was, whatever the results view did to the shared scroll view.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (showResults || !element) return;
+    const saved = storage.current.get(gridScrollKey) ?? 0;
+    if (element.scrollTop !== saved) element.scrollTop = saved;
+    setOffset(element.scrollTop);
+  }, [showResults]);
+
+  const opaque = isOpaque(appBarColor(screenTheme(app, definition)));
+  return (
+    <div class="dash-body">
+      <div class="dash-scroll" ref={scroller} onScroll={onScroll}>
+        <div
+          class="dash-header"
+          style={{ '--dash-toolbar-opacity': String(toolbarOpacity(offset)) }}
+        >
+          <AppBar definition={definition} elevation={offset > 0 && opaque ? 4 : 0} />
+        </div>
+        <div class="dash-content">
+          <CrossFade showSecond={showResults} durationMs={200}>
+            {[
+              <DashboardGrid
+                key="grid"
+                items={items}
+                columnCount={definition.columnCount}
+                scrolls={false}
+              />,
+              <SearchResultsView key="results" variant="dashboard" />,
+            ]}
+          </CrossFade>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,174 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Harness } from './harness/harness';
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+async function boot(page: Page, fixture: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/e2e/harness/index.html?fixture=${fixture}`);
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+const tiles = (page: Page) => page.locator('.dash-tile');
+const navigations = (page: Page) =>
+  page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length);
+
+test.describe('start dashboard without its own app bar', () => {
+  test('a 4x4 tile on 2 columns is the grid width wide and twice as high; a tap opens its screen', async ({
+    page,
+  }) => {
+    const errors = await boot(page, 'dash-start');
+    const tile = tiles(page).first();
+    expect(await box(tile)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
+    // The band and title are transparent, but the button is named by its title.
+    const button = page.getByRole('button', { name: 'Dashboard button' });
+    expect(await box(button)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
+    // No app bar at all, so neither Search nor About, whatever the search type says.
+    await expect(page.locator('.app-bar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+
+    await button.tap();
+    await expect.poll(() => navigations(page)).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => page.evaluate(() => window.harness.routes().map((r) => r.name)))
+      .toEqual(['/dashboard_1671923827_e51b382e3c', '/custompage_1613645148_8b629a0590']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the grid scrolls by itself', async ({ page }) => {
+    await boot(page, 'dash-grid');
+    const scroller = page.locator('.dash-grid-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 40));
+    expect(await box(tiles(page).first())).toMatchObject({ y: -40 });
+  });
+});
+
+test.describe('3-column dashboard', () => {
+  test('fitted headings are as high as their text; counted tiles follow their spans', async ({
+    page,
+  }) => {
+    await boot(page, 'dash-grid');
+    await page.evaluate(() => document.fonts.ready);
+    const all = tiles(page);
+    await expect(all).toHaveCount(6);
+    const column = 412 / 3;
+
+    const [withSubtitle, wide, plain, narrow, twoColumns, card] = await Promise.all(
+      [0, 1, 2, 3, 4, 5].map((i) => box(all.nth(i))),
+    );
+    const textHeight = (i: number, selector: string) =>
+      all
+        .nth(i)
+        .locator(selector)
+        .evaluate((el) => el.getBoundingClientRect().height);
+    const title0 = await textHeight(0, '.dash-heading-title');
+    const subtitle0 = await textHeight(0, '.dash-heading-subtitle');
+    expect(title0).toBeGreaterThan(30);
+    expect(withSubtitle!.height).toBeCloseTo(20 + title0 + 4 + subtitle0 + 20, 1);
+
+    // An empty subtitle: one line, no gap.
+    await expect(all.nth(2).locator('.dash-heading-subtitle')).toHaveCount(0);
+    const title2 = await textHeight(2, '.dash-heading-title');
+    expect(plain!.height).toBeCloseTo(30 + title2 + 20, 1);
+
+    expect(wide!.y).toBeCloseTo(withSubtitle!.height, 1);
+    expect(wide!.width).toBeCloseTo(412, 1);
+    expect(wide!.height).toBeCloseTo(2 * column, 1);
+    expect(plain!.y).toBeCloseTo(wide!.y + wide!.height, 1);
+
+    // A 1-column tile then a 2-column one side by side, then the 3-column card below both.
+    expect(narrow).toMatchObject({ x: 0 });
+    expect(narrow!.width).toBeCloseTo(column, 1);
+    expect(twoColumns!.x).toBeCloseTo(column, 1);
+    expect(twoColumns!.y).toBeCloseTo(narrow!.y, 1);
+    expect(twoColumns!.width).toBeCloseTo(2 * column, 1);
+    expect(card!.y).toBeCloseTo(narrow!.y + column, 1);
+    expect(card!.height).toBeCloseTo(2 * column, 1);
+
+    // Margins sit inside the tile.
+    const wideCard = await box(all.nth(1).locator('.dash-card'));
+    expect(wideCard.x).toBeCloseTo(10, 1);
+    expect(wideCard.width).toBeCloseTo(412 - 20, 1);
+    expect(wideCard.height).toBeCloseTo(2 * column - 10, 1);
+  });
+
+  test('the button band holds its title at the bottom, at least 67 high', async ({ page }) => {
+    await boot(page, 'dash-grid');
+    const tile = tiles(page).nth(1);
+    const band = await box(tile.locator('.dash-band'));
+    const card = await box(tile.locator('.dash-card'));
+    expect(band.height).toBeGreaterThanOrEqual(67);
+    expect(band.y + band.height).toBeCloseTo(card.y + card.height, 1);
+    await expect(tile.getByRole('button', { name: 'Page 1' })).toBeVisible();
+    await tile.getByRole('button').tap();
+    await expect.poll(() => navigations(page)).toBeGreaterThanOrEqual(1);
+  });
+});
+
+test.describe('dashboard with its own app bar', () => {
+  test('the toolbar fades as the header scrolls away, and the app bar rises when scrolled', async ({
+    page,
+  }) => {
+    await boot(page, 'dash-collapsing');
+    const scroller = page.locator('.dash-scroll');
+    const toolbar = page.locator('.dash-header .app-bar-toolbar');
+    const bar = page.locator('.dash-header .app-bar');
+    const opacity = () => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect(page.locator('.dash-header')).toContainText('Review');
+    expect(await opacity()).toBe(1);
+    await expect(bar).toHaveAttribute('data-elevation', '0');
+
+    await scroller.evaluate((el) => el.scrollTo(0, 28));
+    await expect.poll(opacity).toBeCloseTo(0.5, 2);
+    await expect(bar).toHaveAttribute('data-elevation', '4');
+    // Neither pinned nor floating: it moves with the content.
+    expect((await box(bar)).y).toBeCloseTo(-28, 1);
+
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    await expect.poll(opacity).toBe(0);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(opacity).toBe(1);
+  });
+
+  test('results cross-fade in for a query and the grid comes back where it was', async ({
+    page,
+  }) => {
+    await boot(page, 'dash-collapsing');
+    const scroller = page.locator('.dash-scroll');
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await expect(page.getByPlaceholder('Search')).toBeFocused();
+    // Scroll the grid while the bar is open, then type into the focused field.
+    await scroller.evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(scrollTop).toBe(400);
+    await page.keyboard.type('loan');
+    const rows = page.locator('.search-result-row');
+    await expect(rows).toHaveCount(20);
+    // The grid is hidden and out of reach while the results show.
+    await expect(page.locator('.crossfade-hidden .dash-grid')).toBeAttached();
+    await expect(page.locator('.crossfade-hidden')).toHaveAttribute('inert', '');
+    await scroller.evaluate((el) => el.scrollTo(0, 700));
+    await expect.poll(scrollTop).toBe(700);
+
+    // System back closes the bar, which clears the query: the grid comes back at 400.
+    await page.evaluate(() => window.harness.pressBack());
+    await expect(rows).toHaveCount(0);
+    await expect(page.locator('.crossfade-shown .dash-grid')).toBeAttached();
+    await expect.poll(scrollTop).toBe(400);
+    expect(await page.evaluate(() => window.harness.routes().length)).toBe(1);
+  });
+});

@@ -1,0 +1,150 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { DashboardItem } from '../app/model';
+import { layoutGrid } from './grid-layout';
+import { ItemRemovalContext, type RemoveItem } from './item-removal';
+import { DashboardItemView } from './items/DashboardItemView';
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columnCount: number;
+  /** True: the grid is its own scroll view; false: it is embedded in the page's scroll view. */
+  readonly scrolls: boolean;
+}
+
+const listKeys = new WeakMap<readonly DashboardItem[], number>();
+let nextListKey = 0;
+
+function listKey(items: readonly DashboardItem[]): number {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(items, key);
+  }
+  return key;
+}
+
+/**
+ * The staggered grid of a dashboard. It keeps its own working copy of the items, keyed by the
+ * identity of the list it was given: the same list (the definition's cached resolved items)
+ * keeps the copy across rebuilds, and a removal notice shrinks only this copy.
+ */
+export function DashboardGrid(props: DashboardGridProps) {
+  return <GridView key={listKey(props.items)} {...props} />;
+}
+
+interface Slot {
+  readonly id: number;
+  readonly item: DashboardItem;
+}
+
+const sameHeight = (a: number | undefined, b: number) => a !== undefined && Math.abs(a - b) < 0.01;
+
+function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
+  const [slots, setSlots] = useState<readonly Slot[]>(() =>
+    items.map((item, id) => ({ id, item })),
+  );
+  const [width, setWidth] = useState(0);
+  const [fitted, setFitted] = useState<ReadonlyMap<number, number>>(new Map());
+  const box = useRef<HTMLDivElement>(null);
+  const tileObserver = useRef<ResizeObserver | undefined>(undefined);
+  const removers = useRef(new Map<number, RemoveItem>());
+
+  const layout = useMemo(
+    () =>
+      layoutGrid({
+        columnCount,
+        width,
+        tiles: slots.map((s) => s.item.tileSize),
+        fittedHeights: slots.map((s) => fitted.get(s.id)),
+      }),
+    [columnCount, width, slots, fitted],
+  );
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    setWidth(element.clientWidth);
+    const widthObserver = new ResizeObserver(() => setWidth(element.clientWidth));
+    widthObserver.observe(element);
+    const observer = new ResizeObserver((entries) => {
+      setFitted((current) => {
+        let changed: Map<number, number> | undefined;
+        for (const entry of entries) {
+          const id = Number((entry.target as HTMLElement).dataset.slot);
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          if (sameHeight(current.get(id), height)) continue;
+          changed ??= new Map(current);
+          changed.set(id, height);
+        }
+        return changed ?? current;
+      });
+    });
+    tileObserver.current = observer;
+    for (const tile of element.querySelectorAll<HTMLElement>('[data-fitted]'))
+      observer.observe(tile);
+    return () => {
+      widthObserver.disconnect();
+      observer.disconnect();
+    };
+  }, []);
+
+  const removerFor = (slot: Slot): RemoveItem => {
+    let remove = removers.current.get(slot.id);
+    if (!remove) {
+      remove = (item) =>
+        setSlots((current) => {
+          const own = current.find((s) => s.id === slot.id);
+          const target = own?.item === item ? own : current.find((s) => s.item === item);
+          return target ? current.filter((s) => s !== target) : current;
+        });
+      removers.current.set(slot.id, remove);
+    }
+    return remove;
+  };
+
+  const observeFitted = (element: HTMLDivElement | null) => {
+    if (element) tileObserver.current?.observe(element);
+  };
+
+  const grid = (
+    <div
+      class="dash-grid"
+      {...(scrolls ? {} : { ref: box })}
+      style={{ height: `${layout.height}px` }}
+    >
+      {slots.map((slot, index) => {
+        const position = layout.positions[index];
+        if (!position) return null;
+        const isFitted =
+          slot.item.tileSize.cellSpan === undefined && slot.item.tileSize.fixedHeight === undefined;
+        return (
+          <div
+            key={slot.id}
+            class="dash-tile"
+            data-slot={slot.id}
+            data-kind={slot.item.kind}
+            {...(isFitted ? { 'data-fitted': '', ref: observeFitted } : {})}
+            style={{
+              left: `${position.left}px`,
+              top: `${position.top}px`,
+              width: `${position.width}px`,
+              ...(isFitted ? {} : { height: `${position.height}px` }),
+            }}
+          >
+            <ItemRemovalContext.Provider value={removerFor(slot)}>
+              <DashboardItemView item={slot.item} />
+            </ItemRemovalContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  return scrolls ? (
+    <div class="dash-grid-scroll" ref={box}>
+      {grid}
+    </div>
+  ) : (
+    grid
+  );
+}
