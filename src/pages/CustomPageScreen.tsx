@@ -1,7 +1,61 @@
+import { useContext, useEffect, useState } from 'preact/hooks';
 import type { CustomPageDefinition } from '../app/model';
+import { platform } from '../platform/platform';
+import type { WebViewEvents } from '../platform/webview/definitions';
+import { WebView } from '../platform/webview/WebView';
+import { AppDefinitionContext, NavigatorContext, useWillPop } from '../shell/context';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
+import { navigationService } from '../shell/navigation-service';
+import { launchExternal } from './launch-external';
+import { decideLink, type LinkDependencies } from './link-decision';
+import { openPageFile, pageErrorAsset } from './open-page-file';
+import { PageStateHolder } from './page-state';
 
-/** Placeholder custom page: the frame with the page's title (replaced by the web view screen). */
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`Couldn't find the ${what} of this page.`);
+  return value;
+}
+
+/** A custom page: its HTML file in the web view, inside the ordinary screen frame. */
 export function CustomPageScreen({ definition }: { definition: CustomPageDefinition }) {
-  return <ScreenFrame definition={definition}>{definition.title}</ScreenFrame>;
+  const app = useContext(AppDefinitionContext);
+  const navigator = useContext(NavigatorContext);
+  const [holder] = useState(() => new PageStateHolder());
+  useEffect(() => () => holder.close(), [holder]);
+  useWillPop(() => holder.handleBack());
+
+  const links: LinkDependencies = {
+    appDefinition: () => required(app, 'app definition'),
+    navigate: (target) => navigationService().navigateTo(target, required(navigator, 'navigator')),
+    openPageFile: (route, remainder, target) => {
+      const nav = required(navigator, 'navigator');
+      return openPageFile(route, remainder, target, {
+        readText: (path) => platform().assets.readText(path),
+        push: (copy) => nav.push(() => <CustomPageScreen definition={copy} />, 'page'),
+      });
+    },
+    launchExternal,
+    debugLog: (text) => platform().log.debugPrint(text),
+  };
+  const events: WebViewEvents = {
+    onCreated: (view) => holder.attachWebView(view),
+    onProgress: (progress) => holder.reportProgress(progress),
+    onFinished: () => holder.finishLoading(),
+    onLoadError: (_error, view) => {
+      void view.loadAsset(pageErrorAsset);
+      holder.finishLoading();
+    },
+    onNavigationRequest: (url) => decideLink(url, links),
+  };
+
+  return (
+    <ScreenFrame definition={definition}>
+      <WebView
+        initial={{ asset: definition.htmlAsset }}
+        refreshControl={holder.refreshControl}
+        title={definition.title}
+        {...events}
+      />
+    </ScreenFrame>
+  );
 }

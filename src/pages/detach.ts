@@ -1,11 +1,9 @@
+import { reportUncaught } from '../shell/uncaught';
+
 /**
- * Starts work nobody waits for. A failure is rethrown outside the promise chain, so it reaches
- * the app's handler of uncaught errors (and the crash reporter) like a synchronous throw.
+ * Starts work nobody waits for; a failure goes to the uncaught-error path (and so to the crash
+ * reporter) instead of floating.
  */
 export function detach(task: Promise<unknown>): void {
-  task.catch((error: unknown) => {
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  });
+  task.catch(reportUncaught);
 }

@@ -1,6 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { about, app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
+import { reportUncaught } from '../shell/uncaught';
 import { decideLink, type LinkDependencies } from './link-decision';
+
+vi.mock('../shell/uncaught', () => ({ reportUncaught: vi.fn() }));
 
 const page = customPage('/custompage_1672784823_7de439b238');
 const board = dashboard('/dashboard_1671923827_e51b382e3c');
@@ -113,16 +116,11 @@ describe('decideLink', () => {
     expect(deps.debugLog.mock.calls).toEqual([["Error: Couldn't find the app definition."]]);
   });
 
-  test('a failing navigation is not awaited and surfaces as an uncaught error', async () => {
-    vi.useFakeTimers();
-    try {
-      const failure = new Error('guard failed');
-      const deps = fakes({ navigate: () => Promise.reject(failure) });
-      expect(decideLink('zentovav3://about', deps)).toBe('cancel');
-      await Promise.resolve();
-      expect(() => vi.runAllTimers()).toThrow(failure);
-    } finally {
-      vi.useRealTimers();
-    }
+  test('a failing navigation is not awaited and goes to the uncaught-error path', async () => {
+    const failure = new Error('guard failed');
+    const deps = fakes({ navigate: () => Promise.reject(failure) });
+    expect(decideLink('zentovav3://about', deps)).toBe('cancel');
+    expect(reportUncaught).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(failure));
   });
 });

@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { AboutDefinition } from '../app/model';
+import { WebView } from '../platform/webview/WebView';
+import { ScreenFrame } from '../shell/frame/ScreenFrame';
+import { CircularProgress } from '../ui/progress';
+import { TermsPageStateHolder } from './page-state';
+import './pages.css';
+
+export const termsErrorAsset = 'assets/error_page.html';
+
+/** The publisher's online terms page in the web view, with a spinner until it has loaded. */
+export function TermsPageScreen({ url, definition }: { url: string; definition: AboutDefinition }) {
+  const [holder] = useState(() => new TermsPageStateHolder());
+  useEffect(() => () => holder.close(), [holder]);
+  const [progress, setProgress] = useState(0);
+  const frameDefinition = useMemo(
+    () => definition.copyWith({ navigationButton: 'backButton' }),
+    [definition],
+  );
+
+  return (
+    <ScreenFrame definition={frameDefinition}>
+      <div class="terms-page">
+        <WebView
+          initial={{ url }}
+          refreshControl={holder.refreshControl}
+          title={frameDefinition.title}
+          onCreated={(view) => holder.attachWebView(view)}
+          onProgress={(p) => {
+            setProgress(p);
+            holder.reportProgress(p);
+          }}
+          onFinished={() => holder.finishLoading()}
+          onLoadError={(_error, view) => {
+            void view.loadAsset(termsErrorAsset);
+            holder.finishLoading();
+          }}
+        />
+        <div class="terms-page-progress">
+          {progress !== 100 ? <CircularProgress stroke={4} /> : null}
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+}

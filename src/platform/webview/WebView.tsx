@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { platform } from '../platform';
+import type { WebViewEvents, WebViewInitial } from './definitions';
+import type { PullToRefreshController } from './refresh-control';
+import { FrameWebView, pullTrigger } from './web';
+import './webview.css';
+
+export interface WebViewProps extends WebViewEvents {
+  /** What the view loads first; read once, when the view is created. */
+  readonly initial: WebViewInitial;
+  readonly refreshControl?: PullToRefreshController | undefined;
+  /** Accessible name of the frame. */
+  readonly title?: string;
+}
+
+/**
+ * The embedded web view: fills its parent, reports `onCreated` with its handle once, then
+ * loads `initial`. Callbacks may change between renders; the latest ones are used.
+ */
+export function WebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const view = new FrameWebView(element, {
+      events: () => latest.current,
+      refreshControl: () => latest.current.refreshControl,
+      assetUrl: (path) => platform().assets.url(path),
+      onPull: setPull,
+    });
+    latest.current.onCreated?.(view);
+    void view.start(latest.current.initial);
+    return () => view.dispose();
+  }, []);
+
+  const control = props.refreshControl;
+  useEffect(() => {
+    if (!control) return undefined;
+    setRefreshing(control.isRefreshing);
+    return control.listen(setRefreshing);
+  }, [control]);
+
+  const shown = refreshing || pull > 0;
+  const offset = refreshing ? pullTrigger * 0.6 : pull * 0.6;
+  return (
+    <div class="webview">
+      <iframe
+        ref={frame}
+        class="webview-frame"
+        title={props.title ?? 'Web page'}
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        allow="autoplay"
+      />
+      {shown ? (
+        <div
+          class={`webview-refresh${refreshing ? ' webview-refresh-active' : ''}`}
+          role="progressbar"
+          aria-label="Refreshing"
+          style={{
+            transform: `translate(-50%, ${offset}px) rotate(${pull * 3}deg)`,
+            opacity: refreshing ? 1 : Math.min(1, pull / pullTrigger),
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <circle cx="12" cy="12" r="8" fill="none" stroke-width="2.5" stroke-dasharray="36 20" />
+          </svg>
+        </div>
+      ) : null}
+    </div>
+  );
+}
