@@ -38,30 +38,43 @@ function currentOs(): OperatingSystem {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+/**
+ * Creates one service; a failure writes one console line naming the service and the error,
+ * then propagates, since the app cannot run without its platform.
+ */
+function register<T>(name: string, create: () => T): T {
+  try {
+    return create();
+  } catch (error) {
+    console.error(`Couldn't register the ${name} service: ${String(error)}`);
+    throw error;
+  }
+}
+
 /** The web or the native set of services, chosen by `Capacitor.isNativePlatform()`. */
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const os = Capacitor.isNativePlatform() ? currentOs() : 'web';
-  const logs = createLogs();
+  const { crashReportDsn } = options;
   const services: Platform = {
     os,
-    kvStore: createKvStore(),
-    device: createDevice(),
-    lifecycle: createLifecycle(),
-    backButton: createBackButton(),
-    orientation: createOrientation(),
-    urlLauncher: createUrlLauncher(),
-    assets: createAssetReader(),
-    http: createHttp(),
-    clock: createClock(),
-    random: createRandom(),
-    log: logs,
-    crashReporter: createCrashReporter(
-      options.crashReportDsn === undefined ? {} : { dsnOverride: options.crashReportDsn },
+    kvStore: register('key-value store', createKvStore),
+    device: register('device', createDevice),
+    lifecycle: register('lifecycle', createLifecycle),
+    backButton: register('back button', createBackButton),
+    orientation: register('orientation', createOrientation),
+    urlLauncher: register('URL launcher', createUrlLauncher),
+    assets: register('assets', createAssetReader),
+    http: register('HTTP', createHttp),
+    clock: register('clock', createClock),
+    random: register('random', createRandom),
+    log: register('log', () => createLogs()),
+    crashReporter: register('crash reporter', () =>
+      createCrashReporter(crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn }),
     ),
-    analyticsAgent: createAnalyticsAgent(),
-    firebase: createFirebase(),
-    tracking: createTracking(),
-    adNetwork: createAdNetwork(),
+    analyticsAgent: register('analytics agent', createAnalyticsAgent),
+    firebase: register('Firebase', () => createFirebase()),
+    tracking: register('tracking', createTracking),
+    adNetwork: register('ad network', createAdNetwork),
   };
   return Object.freeze({ ...services, ...options.overrides });
 }

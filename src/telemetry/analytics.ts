@@ -1,14 +1,47 @@
 /**
  * Analytics events. `logEvent` is the one way to record one; where the platform has no
- * analytics agent (the web) it records nothing and answers "recorded".
+ * analytics agent (the web) it records nothing and answers "recorded". Every event also goes
+ * to the development event log, so a publisher sees what would have been sent.
  */
+import type { AppDefinition } from '../app/model';
 import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
-import { platform } from '../platform/platform';
+import { platform, type Platform } from '../platform/platform';
+import { eventLog } from './event-log';
 
 export type EventParams = Readonly<Record<string, string>>;
 
 export async function logEvent(name: string, params: EventParams): Promise<AnalyticsStatus> {
+  eventLog.record('analytics', `${name} ${JSON.stringify(params)}`);
   const agent = platform().analyticsAgent;
   if (!agent) return 'recorded';
-  return agent.logEvent(name, params);
+  // Callers fire and forget: a failing SDK call must not surface as an uncaught error.
+  return agent.logEvent(name, params).catch(() => 'failed' as const);
+}
+
+function request(call: Promise<void>): void {
+  call.catch(() => {});
+}
+
+/**
+ * Configures the analytics agent at start-up and records "v3-app-launch". Skipped entirely
+ * when either platform's key is empty. The agent's requests are queued by the SDK and not
+ * waited for.
+ */
+export function configureAnalytics(definition: AppDefinition, services: Platform): void {
+  if (definition.analyticsKeyAndroid === '' || definition.analyticsKeyIos === '') return;
+  const agent = services.analyticsAgent;
+  if (agent) {
+    const key = services.os === 'ios' ? definition.analyticsKeyIos : definition.analyticsKeyAndroid;
+    request(agent.build(key));
+    request(agent.setReportLocation(false));
+    request(agent.setIncludeBackgroundSessionsInMetrics(false));
+    request(agent.setDataSaleOptOut(true));
+    request(agent.setUserId(definition.projectId));
+    request(agent.setVersionName(definition.builderVersion));
+  }
+  void logEvent('v3-app-launch', {
+    builderVersion: definition.builderVersion,
+    packageName: definition.applicationId,
+    projectId: definition.projectId,
+  });
 }

@@ -1,0 +1,238 @@
+/**
+ * The start-up order, from the services holder to the first screen:
+ *
+ *   services holder (starts the store load) → definition → debug print off → guarded zone:
+ *     crash reporter start(options hook, app-runner)
+ *       app-runner: ad set-up (not awaited) → when done: Firebase (not awaited), root, analytics
+ *     when the crash reporter has started: its scope (user, four tags)
+ *
+ * Every error of these steps, and every error the page reports as uncaught afterwards, goes to
+ * the crash reporter.
+ */
+import { setUpAds as defaultSetUpAds } from '../ads/setup';
+import type { Platform } from '../platform/platform';
+import type { NavigationGuard } from '../shell/navigation-service';
+import { navigationService } from '../shell/navigation-service';
+import { configureAnalytics } from '../telemetry/analytics';
+import { configureCrashScope, crashReporterOptions } from './crash-reporting';
+import type { AppDefinition } from './model';
+
+type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analytics']>>;
+
+/** The stored setting that turns Firebase Analytics off ("false"); absent means on. */
+export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Facts about the installed package; created unloaded and not read yet. */
+export interface AppInfo {
+  readonly loaded: boolean;
+  readonly appName: string;
+  readonly packageName: string;
+  readonly versionName: string;
+  readonly versionCode: string;
+  readonly signature: string;
+  readonly installer: string;
+}
+
+/** What start-up hands the root of the interface. */
+export interface AppServices {
+  readonly appInfo: AppInfo;
+  /** The one load of the key-value store, shared by every later user. */
+  readonly storeLoad: Promise<ReadonlyMap<string, string>>;
+  readonly holderOfEmpty: { readonly value: Readonly<Record<string, never>> };
+  /** Reserved; nothing fills these yet. */
+  firstReserved: unknown;
+  secondReserved: unknown;
+}
+
+export function createAppServices(kvStore: Platform['kvStore']): AppServices {
+  return {
+    appInfo: Object.freeze({
+      loaded: false,
+      appName: '',
+      packageName: '',
+      versionName: '',
+      versionCode: '',
+      signature: '',
+      installer: '',
+    }),
+    storeLoad: kvStore.load(),
+    holderOfEmpty: Object.freeze({ value: Object.freeze({}) }),
+    firstReserved: undefined,
+    secondReserved: undefined,
+  };
+}
+
+/**
+ * Firebase Analytics as a navigation guard: it never takes a move over and does nothing after
+ * one. It starts enabled; start-up then applies the stored setting.
+ */
+export class FirebaseAnalyticsGuard implements NavigationGuard {
+  readonly #reporter: FirebaseAnalyticsReporter;
+  #enabled = true;
+
+  constructor(reporter: FirebaseAnalyticsReporter) {
+    this.#reporter = reporter;
+  }
+
+  get enabled(): boolean {
+    return this.#enabled;
+  }
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    this.#enabled = enabled;
+    await this.#reporter.setEnabled(enabled);
+  }
+
+  beforeNavigate(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  afterNavigate(): void {}
+}
+
+/** The stored text as a boolean: only "false" turns the reporter off. */
+export function storedEnabled(value: string | undefined): boolean {
+  return value?.trim().toLowerCase() !== 'false';
+}
+
+/** Where the page reports uncaught errors; `window` in the running app. */
+export type ErrorEventSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+export interface StartAppOptions {
+  readonly platform: Platform;
+  readonly buildDefinition: () => AppDefinition;
+  readonly attachRoot: (definition: AppDefinition, services: AppServices) => void;
+  readonly setUpAds?: (definition: AppDefinition, platform: Platform) => Promise<void>;
+  /** Default: `window` when there is one. */
+  readonly errorEvents?: ErrorEventSource | undefined;
+}
+
+export interface StartedApp {
+  readonly definition: AppDefinition;
+  readonly services: AppServices;
+  /** Settles when the crash reporter's start and the scope set-up have ended (never rejects). */
+  readonly started: Promise<void>;
+  /**
+   * Settles when the steps after the ad set-up have run or failed (never rejects; never
+   * settles when the crash reporter did not start, since the app-runner then never runs).
+   */
+  readonly attached: Promise<void>;
+  /** Removes the uncaught-error listeners (tests). */
+  stopListening(): void;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Uncaught errors of the page and of the start-up's own steps, forwarded to the reporter. */
+class GuardedZone {
+  readonly #platform: Platform;
+  readonly #source: ErrorEventSource | undefined;
+
+  constructor(platform: Platform, source: ErrorEventSource | undefined) {
+    this.#platform = platform;
+    this.#source = source;
+    source?.addEventListener('error', this.#onError);
+    source?.addEventListener('unhandledrejection', this.#onRejection);
+  }
+
+  readonly #onError = (event: Event) => {
+    const { message } = event as ErrorEvent;
+    const error: unknown = (event as ErrorEvent).error;
+    void this.capture(error ?? new Error(message));
+  };
+
+  readonly #onRejection = (event: Event) => {
+    void this.capture((event as PromiseRejectionEvent).reason);
+  };
+
+  async capture(error: unknown): Promise<void> {
+    try {
+      await this.#platform.crashReporter.captureException(error, stackOf(error));
+    } catch {
+      // A reporter that cannot report must not feed the handler it is serving.
+    }
+  }
+
+  /** Runs an async step of the zone; its failure is captured and ends only that step. */
+  async run(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      await this.capture(error);
+    }
+  }
+
+  stop(): void {
+    this.#source?.removeEventListener('error', this.#onError);
+    this.#source?.removeEventListener('unhandledrejection', this.#onRejection);
+  }
+}
+
+/** Runs the start-up. Returns once the guarded body is scheduled. */
+export function startApp(options: StartAppOptions): StartedApp {
+  const { platform, attachRoot } = options;
+  const setUpAds = options.setUpAds ?? defaultSetUpAds;
+
+  const services = createAppServices(platform.kvStore);
+  const definition = options.buildDefinition();
+  platform.log.silenceDebugPrint();
+  const zone = new GuardedZone(
+    platform,
+    'errorEvents' in options ? options.errorEvents : globalThis.window,
+  );
+
+  const startFirebase = () =>
+    platform.firebase
+      .initialize()
+      .then(async () => {
+        const guard = new FirebaseAnalyticsGuard(await platform.firebase.analytics());
+        navigationService().addGuard(guard);
+        const stored = await services.storeLoad;
+        await guard.setEnabled(storedEnabled(stored.get(firebaseAnalyticsEnabledKey)));
+      })
+      .catch((error: unknown) => {
+        platform.log.developer('Firebase init(analytics) failed');
+        platform.log.developer(errorText(error));
+      });
+
+  const afterAds = () => {
+    void startFirebase();
+    attachRoot(definition, services);
+    configureAnalytics(definition, platform);
+  };
+
+  let attachedDone!: () => void;
+  const attached = new Promise<void>((resolve) => (attachedDone = resolve));
+
+  const appRunner = () => {
+    const adsDone = zone.run(async () => {
+      try {
+        await setUpAds(definition, platform);
+      } catch (error) {
+        // The app stays usable without ads: report, then show the interface anyway.
+        await zone.capture(error);
+      }
+      afterAds();
+    });
+    void adsDone.then(attachedDone);
+  };
+
+  const started = zone.run(async () => {
+    await platform.crashReporter.start(crashReporterOptions(definition), appRunner);
+    await configureCrashScope(platform.crashReporter, definition);
+  });
+
+  return {
+    definition,
+    services,
+    started,
+    attached,
+    stopListening: () => zone.stop(),
+  };
+}

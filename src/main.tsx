@@ -1,0 +1,22 @@
+/**
+ * The entry point: registers the platform services, then runs the start-up, which attaches the
+ * root of the interface once the ad set-up has ended.
+ */
+import { render } from 'preact';
+import { generatedDefinition } from './app/generated/definition';
+import { startApp } from './app/startup';
+import { createPlatform, installPlatform } from './platform';
+import { Root } from './shell/Root';
+
+const platform = createPlatform();
+installPlatform(platform);
+
+startApp({
+  platform,
+  buildDefinition: generatedDefinition,
+  attachRoot: (definition, services) => {
+    const host = document.getElementById('app');
+    if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
+    render(<Root definition={definition} services={services} />, host);
+  },
+});
