@@ -1,10 +1,16 @@
 /**
  * What every screen can look up from its place in the tree: the app definition, the app's
- * navigator and the route the screen belongs to. The root provides them.
+ * navigator, the route the screen belongs to and the two app-wide holders. The root provides
+ * them.
+ *
+ * A view opens a popup (menu, dialog) over its page with
+ * `useNavigator().open(() => <Menu />)`, which resolves with the value the popup is popped with
+ * (`navigator.pop(value)`); the popup's own content draws its scrim and closes on outside taps.
  */
 import { createContext, type ComponentChild } from 'preact';
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'preact/compat';
 import type { AppDefinition } from '../app/model';
+import type { AppWideStateHolder, MediaStateHolder } from './media-state';
 import type { Navigator, RouteRecord } from './navigator';
 
 /** What a route shows: rendered while the route is on the stack (hidden when not on top). */
@@ -15,6 +21,8 @@ export type AppRoute = RouteRecord<ScreenContent>;
 export const AppDefinitionContext = createContext<AppDefinition | undefined>(undefined);
 export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
+export const MediaStateContext = createContext<MediaStateHolder | undefined>(undefined);
+export const AppWideStateContext = createContext<AppWideStateHolder | undefined>(undefined);
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) {
@@ -29,6 +37,16 @@ export function useAppDefinition(): AppDefinition {
 
 export function useNavigator(): AppNavigator {
   return required(useContext(NavigatorContext), 'navigator');
+}
+
+/** The app-wide media state (one optional text). */
+export function useMediaState(): MediaStateHolder {
+  return required(useContext(MediaStateContext), 'media state');
+}
+
+/** The app-wide empty state holder. */
+export function useAppWideState(): AppWideStateHolder {
+  return required(useContext(AppWideStateContext), 'app-wide state');
 }
 
 /** The route this view belongs to. */

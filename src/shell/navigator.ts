@@ -1,25 +1,36 @@
 /**
  * The app's navigator: a stack of routes.
  *
- * API used across the app (implementation in progress):
- * - routes are named (pushed by name from the route table) or unnamed (content pushed directly);
- * - each is a full-screen 'page' or a 'popup' (menus, dialogs, the drawer);
- * - observers hear every push and pop with the route and the previous route;
- * - a route may register asynchronous will-pop handlers; `maybePop` asks them.
+ * - A route is named (pushed by name from the route table) or unnamed (content pushed directly),
+ *   and is either a full-screen `page` or a `popup` drawn over the route below (menu, dialog,
+ *   drawer).
+ * - Observers hear every push (with the route below) and every pop (with the route that becomes
+ *   visible).
+ * - A route may register asynchronous will-pop handlers; `maybePop` asks them and a single
+ *   refusal keeps the route. Every kind of back (system back button, browser back, the app
+ *   bar's arrow) goes through `maybePop`.
+ * - Popping the first route does not empty the stack: it leaves the app.
  */
 export type RouteKind = 'page' | 'popup';
 
 export interface RouteRecord<C> {
+  /** Unique for the navigator's lifetime ("r0", "r1", ...). */
   readonly key: string;
+  /** The route-table name; absent for content pushed directly. */
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly content: C;
 }
 
+export interface NavigatorState<C> {
+  /** Bottom first; never empty once the first route is pushed. */
+  readonly routes: readonly RouteRecord<C>[];
+}
+
 export interface NavigatorObserver<C> {
   /** `previous` is the route below the pushed one (absent for the first route). */
   didPush?(route: RouteRecord<C>, previous: RouteRecord<C> | undefined): void;
-  /** `previous` is the route that becomes visible (absent when the stack empties). */
+  /** `previous` is the route that becomes visible. */
   didPop?(route: RouteRecord<C>, previous: RouteRecord<C> | undefined): void;
 }
 
@@ -31,26 +42,53 @@ export interface NavigatorOptions<C> {
   observers?: readonly NavigatorObserver<C>[];
 }
 
+/** A handler answers whether its route may be popped. */
+export type WillPopHandler = () => Promise<boolean>;
+
+export const emptyNavigatorState: NavigatorState<never> = Object.freeze({ routes: [] });
+
+/** The state with `route` on top. */
+export function pushTransition<C>(
+  state: NavigatorState<C>,
+  route: RouteRecord<C>,
+): NavigatorState<C> {
+  return Object.freeze({ routes: Object.freeze([...state.routes, route]) });
+}
+
+/** The state without its top route; null when there is nothing below the top to show. */
+export function popTransition<C>(state: NavigatorState<C>): NavigatorState<C> | null {
+  if (state.routes.length < 2) return null;
+  return Object.freeze({ routes: Object.freeze(state.routes.slice(0, -1)) });
+}
+
+/** What popping the top route did. */
+export type PopOutcome = 'popped' | 'exited' | 'empty';
+
 export class Navigator<C> {
   readonly #options: NavigatorOptions<C>;
-  #routes: readonly RouteRecord<C>[] = [];
+  #state: NavigatorState<C> = emptyNavigatorState;
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
-  readonly #willPop = new Map<string, Set<() => Promise<boolean>>>();
+  readonly #willPop = new Map<string, Set<WillPopHandler>>();
+  readonly #results = new Map<string, (result: unknown) => void>();
 
   constructor(options: NavigatorOptions<C>) {
     this.#options = options;
   }
 
+  get state(): NavigatorState<C> {
+    return this.#state;
+  }
+
   get routes(): readonly RouteRecord<C>[] {
-    return this.#routes;
+    return this.#state.routes;
   }
 
   get top(): RouteRecord<C> | undefined {
-    return this.#routes[this.#routes.length - 1];
+    return this.#state.routes.at(-1);
   }
 
-  /** Pushes the route table's content for `name`. Throws for an unknown name. */
+  /** Pushes the route table's content for `name` as a page. Throws for an unknown name. */
   pushNamed(name: string): RouteRecord<C> {
     return this.#push(name, this.#options.resolveName(name), 'page');
   }
@@ -60,16 +98,22 @@ export class Navigator<C> {
     return this.#push(undefined, content, kind);
   }
 
-  #push(name: string | undefined, content: C, kind: RouteKind): RouteRecord<C> {
-    const route: RouteRecord<C> = Object.freeze({ key: `r${this.#nextKey++}`, name, kind, content });
-    const previous = this.top;
-    this.#routes = [...this.#routes, route];
-    this.#notify();
-    for (const observer of this.#options.observers ?? []) observer.didPush?.(route, previous);
-    return route;
+  /**
+   * Pushes unnamed content (a popup unless told otherwise) and resolves with the value it is
+   * popped with (`pop(result)`), or undefined when popped without one.
+   */
+  open<R>(content: C, kind: RouteKind = 'popup'): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.#push(undefined, content, kind);
+      this.#results.set(route.key, resolve as (result: unknown) => void);
+    });
   }
 
-  /** Asks the top route's will-pop handlers; pops when every one allows it. */
+  /**
+   * Asks the top route's will-pop handlers in registration order, each awaited; pops when
+   * none refuses and the route is still on top. Resolves true when it popped (or left the
+   * app from the first route).
+   */
   async maybePop(): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
@@ -77,26 +121,30 @@ export class Navigator<C> {
       if (!(await handler())) return false;
     }
     if (this.top !== route) return false;
-    this.pop();
-    return true;
+    return this.pop() !== 'empty';
   }
 
-  /** Pops the top route unconditionally; popping the first route leaves the app. */
-  pop(): void {
+  /** Pops the top route without asking; popping the first route leaves the app. */
+  pop(result?: unknown): PopOutcome {
     const route = this.top;
-    if (!route) return;
-    if (this.#routes.length === 1) {
+    if (!route) return 'empty';
+    const next = popTransition(this.#state);
+    if (!next) {
       this.#options.onExit();
-      return;
+      return 'exited';
     }
-    this.#routes = this.#routes.slice(0, -1);
+    this.#state = next;
     this.#willPop.delete(route.key);
+    const resolve = this.#results.get(route.key);
+    this.#results.delete(route.key);
     this.#notify();
-    for (const observer of this.#options.observers ?? []) observer.didPop?.(route, this.top);
+    this.#tellObservers((observer) => observer.didPop?.(route, this.top));
+    resolve?.(result);
+    return 'popped';
   }
 
   /** Registers a will-pop handler for a route. Returns the remover. */
-  addWillPopHandler(routeKey: string, handler: () => Promise<boolean>): () => void {
+  addWillPopHandler(routeKey: string, handler: WillPopHandler): () => void {
     let handlers = this.#willPop.get(routeKey);
     if (!handlers) this.#willPop.set(routeKey, (handlers = new Set()));
     handlers.add(handler);
@@ -109,7 +157,40 @@ export class Navigator<C> {
     return () => this.#listeners.delete(listener);
   }
 
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+  #push(name: string | undefined, content: C, kind: RouteKind): RouteRecord<C> {
+    const route: RouteRecord<C> = Object.freeze({
+      key: `r${this.#nextKey++}`,
+      name,
+      kind,
+      content,
+    });
+    const previous = this.top;
+    this.#state = pushTransition(this.#state, route);
+    this.#notify();
+    this.#tellObservers((observer) => observer.didPush?.(route, previous));
+    return route;
   }
+
+  #notify(): void {
+    each([...this.#listeners], (listener) => listener());
+  }
+
+  #tellObservers(call: (observer: NavigatorObserver<C>) => void): void {
+    each(this.#options.observers ?? [], call);
+  }
+}
+
+/** Calls `fn` for every item; one that throws does not stop the rest, and the first error is rethrown. */
+function each<T>(items: readonly T[], fn: (item: T) => void): void {
+  let failed = false;
+  let failure: unknown;
+  for (const item of items) {
+    try {
+      fn(item);
+    } catch (error) {
+      if (!failed) failure = error;
+      failed = true;
+    }
+  }
+  if (failed) throw failure;
 }

@@ -1,0 +1,370 @@
+/**
+ * Browser-test harness: boots the app with a fixture definition on the web platform, with test
+ * controls on `window.harness`. See e2e/README.md.
+ *
+ *   /e2e/harness/index.html?fixture=<name>[&os=android&api=19][&...]
+ */
+import { h, render } from 'preact';
+import type { AppDefinition } from '../../src/app/model';
+import type {
+  AnalyticsAgent,
+  AnalyticsStatus,
+} from '../../src/platform/analytics-agent/definitions';
+import type { BackButton } from '../../src/platform/back-button/definitions';
+import type { CrashReporter } from '../../src/platform/crash-reporter/definitions';
+import type { OperatingSystem } from '../../src/platform/device/definitions';
+import type { Lifecycle, LifecycleState } from '../../src/platform/lifecycle/definitions';
+import type { Logs } from '../../src/platform/log/definitions';
+import type { Orientation } from '../../src/platform/orientation/definitions';
+import { installPlatform, type Platform } from '../../src/platform/platform';
+import type { ScreenContent } from '../../src/shell/context';
+import { navigationService } from '../../src/shell/navigation-service';
+import type { Navigator, RouteKind } from '../../src/shell/navigator';
+import { navigatorKey } from '../../src/shell/navigator-key';
+import { Root } from '../../src/shell/Root';
+
+/** What a fixture module under e2e/fixtures/ exports. */
+export interface FixtureModule {
+  definition(): AppDefinition;
+  /** Test-only screens the harness can push unnamed with `harness.pushScreen(name)`. */
+  screens?: Readonly<Record<string, ScreenContent>>;
+}
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+/** `window.harness`: controls and records for browser tests. */
+export interface Harness {
+  /** The URL's query parameters (fixture, os, api, and whatever other areas read). */
+  readonly options: Readonly<Record<string, string>>;
+  /** True once the root is attached (or the start-up failed: see `startError`). */
+  ready: boolean;
+  startError: string | undefined;
+  /** Analytics events the recording agent received, oldest first. */
+  readonly analytics: RecordedEvent[];
+  readonly developerLog: string[];
+  readonly console: string[];
+  /** Debug-print lines that got through (none once start-up silenced the channel). */
+  readonly debugPrint: string[];
+  /** Messages of errors handed to the crash reporter. */
+  readonly crashes: string[];
+  /** Every preferred-orientation list handed to the platform. */
+  readonly orientations: (readonly Orientation[])[];
+  /** How often the app asked to be left (popping the first route). */
+  exits: number;
+  /** One press of the Android back button. */
+  pressBack(): void;
+  setLifecycle(state: LifecycleState): void;
+  /** The stack, bottom first. */
+  routes(): { key: string; name: string | undefined; kind: RouteKind }[];
+  /** A move through the navigation service, as a dashboard button makes it. */
+  navigateTo(route: string): Promise<void>;
+  /** Pushes a fixture's test-only screen unnamed. */
+  pushScreen(name: string, kind?: RouteKind): void;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+const params = new URL(location.href).searchParams;
+const options: Record<string, string> = Object.fromEntries(params.entries());
+
+const harness: Harness = {
+  options,
+  ready: false,
+  startError: undefined,
+  analytics: [],
+  developerLog: [],
+  console: [],
+  debugPrint: [],
+  crashes: [],
+  orientations: [],
+  exits: 0,
+  pressBack: () => backButton.emit(),
+  setLifecycle: (state) => lifecycle.emit(state),
+  routes: () => currentNavigator().routes.map(({ key, name, kind }) => ({ key, name, kind })),
+  navigateTo: async (route) => {
+    const definition = fixtureDefinition?.screens.find(
+      (e) => e.definition.route === route,
+    )?.definition;
+    if (!definition)
+      throw new Error(`Couldn't find route '${route}'. Is it in the app definition?`);
+    await navigationService().navigateTo(definition, currentNavigator());
+  },
+  pushScreen: (name, kind = 'page') => {
+    const content = fixture?.screens?.[name];
+    if (!content)
+      throw new Error(`Couldn't find test screen '${name}'. Does the fixture export it?`);
+    (currentNavigator() as Navigator<ScreenContent>).push(content, kind);
+  },
+};
+window.harness = harness;
+
+function currentNavigator(): Navigator<unknown> {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The app root is not shown yet.');
+  return navigator;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Platform pieces the tests drive
+
+class Emitter<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+}
+
+const backPresses = new Emitter<void>();
+const backButton: BackButton & { emit(): void } = {
+  addListener: (listener) => backPresses.add(listener),
+  exitApp: () => {
+    harness.exits += 1;
+  },
+  emit: () => backPresses.emit(),
+};
+
+const lifecycleStates = new Emitter<LifecycleState>();
+function harnessLifecycle(
+  base: Lifecycle | undefined,
+): Lifecycle & { emit(s: LifecycleState): void } {
+  return {
+    addListener: (listener) => {
+      const removeOwn = lifecycleStates.add(listener);
+      const removeBase = base?.addListener(listener);
+      return () => {
+        removeOwn();
+        removeBase?.();
+      };
+    },
+    emit: (state) => lifecycleStates.emit(state),
+  };
+}
+let lifecycle = harnessLifecycle(undefined);
+
+const recordingAgent: AnalyticsAgent = {
+  build: () => Promise.resolve(),
+  setReportLocation: () => Promise.resolve(),
+  setIncludeBackgroundSessionsInMetrics: () => Promise.resolve(),
+  setDataSaleOptOut: () => Promise.resolve(),
+  setUserId: () => Promise.resolve(),
+  setVersionName: () => Promise.resolve(),
+  logEvent: (name, eventParams): Promise<AnalyticsStatus> => {
+    harness.analytics.push({ name, params: { ...eventParams } });
+    return Promise.resolve('recorded');
+  },
+};
+
+function recordingLogs(base: Logs | undefined): Logs {
+  let silenced = false;
+  return {
+    print: (line) => {
+      harness.console.push(line);
+      base?.print(line);
+    },
+    developer: (line) => {
+      harness.developerLog.push(line);
+      base?.developer(line);
+    },
+    debugPrint: (line) => {
+      if (!silenced) harness.debugPrint.push(line);
+      base?.debugPrint(line);
+    },
+    silenceDebugPrint: () => {
+      silenced = true;
+      base?.silenceDebugPrint();
+    },
+  };
+}
+
+function recordingCrashReporter(base: CrashReporter | undefined): CrashReporter {
+  return {
+    start: (configure, appRunner) =>
+      base ? base.start(configure, appRunner) : Promise.resolve(appRunner()).then(() => {}),
+    captureException: (error, stack) => {
+      harness.crashes.push(error instanceof Error ? error.message : String(error));
+      return base ? base.captureException(error, stack) : Promise.resolve();
+    },
+    setUser: (user) => base?.setUser(user) ?? Promise.resolve(),
+    setTag: (key, value) => base?.setTag(key, value) ?? Promise.resolve(),
+    recordNavigation: (action, to, from) => base?.recordNavigation(action, to, from),
+  };
+}
+
+/** A web platform of plain browser calls, used until the platform's own entry exists. */
+function minimalWebPlatform(): Platform {
+  return {
+    os: 'web',
+    kvStore: (() => {
+      const values = new Map<string, string>();
+      return {
+        load: () => Promise.resolve(new Map(values)),
+        get: (key: string) => Promise.resolve(values.get(key)),
+        set: (key: string, value: string) => Promise.resolve(void values.set(key, value)),
+        remove: (key: string) => Promise.resolve(void values.delete(key)),
+      };
+    })(),
+    device: { getInfo: () => Promise.resolve({ os: 'web', androidApiLevel: undefined }) },
+    lifecycle: { addListener: () => () => {} },
+    backButton,
+    orientation: { setPreferred: () => Promise.resolve() },
+    urlLauncher: {
+      canOpen: () => Promise.resolve(true),
+      openInBrowserView: (url) => Promise.resolve(void window.open(url, '_blank')),
+      openExternal: (url) => Promise.resolve(void window.open(url, '_blank')),
+    },
+    assets: {
+      readText: async (path) => {
+        const response = await fetch(`/${path}`);
+        if (!response.ok) throw new Error(`Asset not found: ${path}`);
+        return response.text();
+      },
+      url: (path) => `/${path}`,
+    },
+    http: {
+      get: async (url) => {
+        const response = await fetch(url);
+        return {
+          status: response.status,
+          headers: Object.fromEntries([...response.headers].map(([k, v]) => [k.toLowerCase(), v])),
+          body: new Uint8Array(await response.arrayBuffer()),
+        };
+      },
+    },
+    clock: {
+      now: () => Date.now(),
+      setTimer: (ms, callback) => {
+        const handle = setTimeout(callback, ms);
+        return { cancel: () => clearTimeout(handle) };
+      },
+    },
+    random: { next: () => Math.random() },
+    log: {
+      print: (line) => console.log(line),
+      developer: (line) => console.info(line),
+      debugPrint: (line) => console.debug(line),
+      silenceDebugPrint: () => {},
+    },
+    crashReporter: {
+      start: async (_configure, appRunner) => {
+        await appRunner();
+      },
+      captureException: (error) => Promise.resolve(void console.error(error)),
+      setUser: () => Promise.resolve(),
+      setTag: () => Promise.resolve(),
+      recordNavigation: () => {},
+    },
+    analyticsAgent: undefined,
+    firebase: {
+      initialize: () => Promise.reject(new Error('No Firebase configuration in this build.')),
+      analytics: () => Promise.reject(new Error('Firebase is not initialised.')),
+    },
+    tracking: { requestAuthorization: () => Promise.resolve('notDetermined') },
+    adNetwork: {
+      mountBanner: (_container, _options, listener) => {
+        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
+        return () => {};
+      },
+      loadInterstitial: (_placementId, listener) => {
+        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
+        return Promise.resolve();
+      },
+      showInterstitial: () => Promise.reject(new Error('No interstitial is loaded.')),
+      mountNativeAd: (_container, _options, listener) => {
+        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
+        return () => {};
+      },
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Boot
+
+interface PlatformEntry {
+  createPlatform(): Platform | Promise<Platform>;
+}
+interface StartupEntry {
+  startApp(options: {
+    platform: Platform;
+    buildDefinition: () => AppDefinition;
+    attachRoot: (definition: AppDefinition, services: unknown) => void;
+  }): unknown;
+}
+
+// Globs, so the harness builds before (and keeps working after) these entries exist.
+const platformEntries = import.meta.glob<PlatformEntry>('../../src/platform/index.ts');
+const startupEntries = import.meta.glob<StartupEntry>('../../src/app/startup.ts');
+const fixtures = import.meta.glob<FixtureModule>('../fixtures/*.ts');
+
+let fixture: FixtureModule | undefined;
+let fixtureDefinition: AppDefinition | undefined;
+
+async function webPlatform(): Promise<Platform> {
+  const load = Object.values(platformEntries)[0];
+  const base = load ? await (await load()).createPlatform() : minimalWebPlatform();
+  lifecycle = harnessLifecycle(base.lifecycle);
+  const os = (options.os ?? base.os) as OperatingSystem;
+  const api = options.api === undefined ? undefined : Number(options.api);
+  const androidApiLevel = os === 'android' ? (api ?? 33) : undefined;
+  return {
+    ...base,
+    os,
+    device:
+      options.os === undefined && options.api === undefined
+        ? base.device
+        : { getInfo: () => Promise.resolve({ os, androidApiLevel }) },
+    lifecycle,
+    backButton,
+    orientation: {
+      setPreferred: (orientations) => {
+        harness.orientations.push([...orientations]);
+        return base.orientation.setPreferred(orientations);
+      },
+    },
+    log: recordingLogs(base.log),
+    crashReporter: recordingCrashReporter(base.crashReporter),
+    analyticsAgent: recordingAgent,
+  };
+}
+
+async function boot(): Promise<void> {
+  const name = options.fixture ?? 'generated';
+  const loadFixture = fixtures[`../fixtures/${name}.ts`];
+  if (!loadFixture) throw new Error(`Couldn't find fixture '${name}'. Is it in e2e/fixtures/?`);
+  fixture = await loadFixture();
+  const loaded = fixture;
+  const buildDefinition = () => (fixtureDefinition = loaded.definition());
+
+  const platform = await webPlatform();
+  installPlatform(platform);
+  const host = document.getElementById('app');
+  if (!host) throw new Error('The harness page has no #app element.');
+  const attachRoot = (definition: AppDefinition, services: unknown) => {
+    render(h(Root, { definition, services }), host);
+    harness.ready = true;
+  };
+
+  const loadStartup = Object.values(startupEntries)[0];
+  if (loadStartup) {
+    await (await loadStartup()).startApp({ platform, buildDefinition, attachRoot });
+  } else {
+    attachRoot(buildDefinition(), undefined);
+  }
+}
+
+boot().catch((error: unknown) => {
+  harness.startError = error instanceof Error ? error.message : String(error);
+  harness.ready = true;
+  throw error;
+});

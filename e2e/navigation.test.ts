@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Harness } from './harness/harness';
+import { home, radio, sub } from './fixtures/nav-basic';
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+async function boot(page: Page, query = 'fixture=nav-basic'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/e2e/harness/index.html?${query}`);
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+const historyInfo = (page: Page) =>
+  page.evaluate(() => ({
+    length: history.length,
+    depth: (history.state as { navDepth?: number } | null)?.navDepth,
+  }));
+const visibleRoute = (page: Page) =>
+  page.locator('.route').filter({ visible: true }).last().getAttribute('data-route');
+
+test('starts at the initial route with no error', async ({ page }) => {
+  const errors = await boot(page);
+  expect(await routeNames(page)).toEqual([home]);
+  await expect(page.locator(`.route[data-route="${home}"]`)).toBeVisible();
+  expect(await page.title()).toBe('Navigation Fixture');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  expect(
+    await page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation')),
+  ).toEqual([]);
+  expect(await page.evaluate(() => window.harness.crashes)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a move through the service and the browser back keep the history in step', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  const start = await historyInfo(page);
+  await page.evaluate((route) => window.harness.navigateTo(route), sub);
+  await expect(page.locator(`.route[data-route="${sub}"]`)).toBeVisible();
+  // The page below stays mounted, hidden.
+  await expect(page.locator(`.route[data-route="${home}"]`)).toBeAttached();
+  await expect(page.locator(`.route[data-route="${home}"]`)).toBeHidden();
+  expect(await historyInfo(page)).toEqual({ length: start.length + 1, depth: 2 });
+  expect(
+    await page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation')),
+  ).toEqual([
+    { name: 'v3-navigation', params: { to: 'dashboard' } },
+    { name: 'v3-navigation', params: { to: 'dashboard' } },
+  ]);
+
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeNames(page)).toEqual([home]);
+  await expect(page.locator(`.route[data-route="${home}"]`)).toBeVisible();
+  expect(await historyInfo(page)).toEqual({ length: start.length + 1, depth: 1 });
+
+  // Pushing again replaces the forward entry instead of growing the history.
+  await page.evaluate((route) => window.harness.navigateTo(route), sub);
+  await expect.poll(() => historyInfo(page)).toEqual({ length: start.length + 1, depth: 2 });
+  expect(errors).toEqual([]);
+});
+
+test('the Android back button pops and walks the browser history back with it', async ({
+  page,
+}) => {
+  await boot(page);
+  const start = await historyInfo(page);
+  await page.evaluate((route) => window.harness.navigateTo(route), sub);
+  await page.evaluate(() => window.harness.navigateTo('/about'));
+  expect(await routeNames(page)).toEqual([home, sub, '/about']);
+
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routeNames(page)).toEqual([home, sub]);
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routeNames(page)).toEqual([home]);
+  await expect.poll(() => historyInfo(page)).toEqual({ length: start.length + 2, depth: 1 });
+  expect(await visibleRoute(page)).toBe(home);
+
+  // Back on the first route leaves the app and keeps the route.
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => page.evaluate(() => window.harness.exits)).toBe(1);
+  expect(await routeNames(page)).toEqual([home]);
+});
+
+test('a refusing will-pop handler keeps the screen for every kind of back', async ({ page }) => {
+  const errors = await boot(page);
+  await page.evaluate(() => window.harness.pushScreen('refusing'));
+  await expect(page.getByText('Refusing')).toBeVisible();
+  const pushed = await historyInfo(page);
+  expect(pushed.depth).toBe(2);
+
+  await page.evaluate(() => history.back());
+  // The refused pop puts the entry back: same length, same depth.
+  await expect.poll(() => historyInfo(page)).toEqual(pushed);
+  await page.evaluate(() => window.harness.pressBack());
+  await page.waitForTimeout(100);
+  expect(await routeNames(page)).toEqual([home, '(page)']);
+  await expect(page.getByText('Refusing')).toBeVisible();
+  expect(await historyInfo(page)).toEqual(pushed);
+  expect(errors).toEqual([]);
+});
+
+test('a handler that allows later pops on the browser back', async ({ page }) => {
+  await boot(page);
+  await page.evaluate(() => window.harness.pushScreen('allowing'));
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeNames(page)).toEqual([home]);
+  expect((await historyInfo(page)).depth).toBe(1);
+});
+
+test('a radio route allows portrait only while it is on top', async ({ page }) => {
+  await boot(page);
+  await page.evaluate((route) => window.harness.navigateTo(route), radio);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeNames(page)).toEqual([home]);
+  const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+  expect(await page.evaluate(() => window.harness.orientations)).toEqual([
+    all,
+    ['portraitUp', 'portraitDown'],
+    all,
+  ]);
+});
+
+test('a reload starts again at the initial route', async ({ page }) => {
+  await boot(page);
+  await page.evaluate((route) => window.harness.navigateTo(route), sub);
+  await page.reload();
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await routeNames(page)).toEqual([home]);
+  expect((await historyInfo(page)).depth).toBe(1);
+});

@@ -1,0 +1,123 @@
+/**
+ * The root of the interface: builds the shell once (route table, navigator with its observers,
+ * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
+ * but hidden and inert, so their state survives; popups render over the page below them.
+ */
+import { memo } from 'preact/compat';
+import { useEffect, useState, useSyncExternalStore } from 'preact/compat';
+import type { AppDefinition } from '../app/model';
+import { platform } from '../platform/platform';
+import { closeSplashDelays } from '../telemetry/ping-service';
+import { createAppShell, type AppShell } from './app-shell';
+import { windowHistory } from './browser-history';
+import {
+  AppDefinitionContext,
+  AppWideStateContext,
+  MediaStateContext,
+  NavigatorContext,
+  RouteContext,
+  type AppNavigator,
+  type AppRoute,
+  type ScreenContent,
+} from './context';
+import { navigationService } from './navigation-service';
+import { navigatorKey } from './navigator-key';
+import { buildScreen } from './screens';
+import { reportUncaught } from './uncaught';
+
+export interface RootProps {
+  readonly definition: AppDefinition;
+  /** The start-up's services holder; the root hands it on to nobody. */
+  readonly services: unknown;
+}
+
+function createShell(definition: AppDefinition): AppShell<ScreenContent> {
+  const shell = createAppShell(definition, buildScreen, {
+    platform: platform(),
+    navigationService: navigationService(),
+    reportError: reportUncaught,
+  });
+  shell.navigator.pushNamed(definition.initialRoute);
+  return shell;
+}
+
+export function Root({ definition }: RootProps) {
+  const [shell] = useState(() => createShell(definition));
+
+  useEffect(() => {
+    document.title = definition.appName;
+    document.documentElement.lang = 'en-US';
+    navigatorKey.current = shell.navigator;
+    const stop = shell.start(windowHistory(window));
+    return () => {
+      stop();
+      if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
+      shell.dispose();
+      closeSplashDelays();
+    };
+  }, [shell, definition]);
+
+  return (
+    <AppDefinitionContext.Provider value={definition}>
+      <MediaStateContext.Provider value={shell.mediaState}>
+        <AppWideStateContext.Provider value={shell.appState}>
+          <NavigatorContext.Provider value={shell.navigator}>
+            <RouteStack navigator={shell.navigator} />
+          </NavigatorContext.Provider>
+        </AppWideStateContext.Provider>
+      </MediaStateContext.Provider>
+    </AppDefinitionContext.Provider>
+  );
+}
+
+const stackStyle = { position: 'fixed', inset: '0', overflow: 'hidden' } as const;
+const layerStyle = { position: 'absolute', inset: '0' } as const;
+const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
+
+function RouteStack({ navigator }: { navigator: AppNavigator }) {
+  const routes = useSyncExternalStore(
+    (notify) => navigator.subscribe(notify),
+    () => navigator.routes,
+  );
+  const topPage = Math.max(
+    0,
+    routes.findLastIndex((route) => route.kind === 'page'),
+  );
+  return (
+    <div class="route-stack" style={stackStyle}>
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.key}
+          route={route}
+          hidden={i < topPage}
+          covered={i < routes.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  hidden,
+  covered,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  covered: boolean;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        class={`route route-${route.kind}`}
+        data-route={route.name ?? ''}
+        data-route-key={route.key}
+        style={hidden ? hiddenLayerStyle : layerStyle}
+        inert={covered}
+        aria-hidden={covered ? 'true' : undefined}
+      >
+        {route.content()}
+      </div>
+    </RouteContext.Provider>
+  );
+});

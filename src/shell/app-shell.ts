@@ -1,0 +1,86 @@
+/**
+ * The root's core, free of views: the route table, the navigator with the three observers,
+ * the app-wide holders, and the hook-up of the system back button and the browser history.
+ */
+import type { AppDefinition, ScreenEntry } from '../app/model';
+import type { Platform } from '../platform/platform';
+import { mirrorInBrowserHistory, type HistoryPort } from './browser-history';
+import { AppWideStateHolder, MediaStateHolder } from './media-state';
+import type { NavigationService } from './navigation-service';
+import { Navigator } from './navigator';
+import { crashReporterObserver, routeObserver, screenGuardObserver } from './observers';
+import { routeResolver } from './route-table';
+import { installStoreSettings } from './store-settings';
+
+export interface AppShellDeps {
+  readonly platform: Platform;
+  readonly navigationService: NavigationService;
+  /** Where errors without a caller go (the uncaught-error path). */
+  readonly reportError: (error: unknown) => void;
+}
+
+export interface AppShell<C> {
+  readonly navigator: Navigator<C>;
+  readonly mediaState: MediaStateHolder;
+  readonly appState: AppWideStateHolder;
+  /**
+   * Pushes the initial route and starts listening to the back button and, when given, keeps
+   * the browser history in step. Returns the stop function.
+   */
+  start(history?: HistoryPort): () => void;
+  /** Stops listening and closes the holders. */
+  dispose(): void;
+}
+
+/**
+ * Creates the shell once per process: installs the definition's store settings, so a second
+ * shell (a second root) throws.
+ */
+export function createAppShell<C>(
+  app: AppDefinition,
+  build: (entry: ScreenEntry) => C,
+  deps: AppShellDeps,
+): AppShell<C> {
+  installStoreSettings(app.storeSettings);
+  const { platform, navigationService, reportError } = deps;
+  const mediaState = new MediaStateHolder();
+  const appState = new AppWideStateHolder();
+  const navigator = new Navigator<C>({
+    resolveName: routeResolver(app, build),
+    onExit: () => platform.backButton.exitApp(),
+    observers: [
+      routeObserver(platform.orientation, mediaState, reportError),
+      crashReporterObserver(platform.crashReporter),
+      screenGuardObserver(app, navigationService, reportError),
+    ],
+  });
+
+  const stops: (() => void)[] = [];
+  const stopAll = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
+
+  return {
+    navigator,
+    mediaState,
+    appState,
+    start(history) {
+      if (navigator.routes.length === 0) navigator.pushNamed(app.initialRoute);
+      stops.push(
+        platform.backButton.addListener(() => {
+          navigator.maybePop().catch(reportError);
+        }),
+      );
+      if (history) {
+        const session = `${platform.clock.now().toString(36)}-${platform.random.next().toString(36).slice(2)}`;
+        stops.push(mirrorInBrowserHistory(navigator, history, { session, reportError }));
+      }
+      return stopAll;
+    },
+    dispose() {
+      stopAll();
+      mediaState.close();
+      appState.close();
+    },
+  };
+}

@@ -1,0 +1,127 @@
+/**
+ * Keeps the browser's session history in step with the navigator, so the browser's back button
+ * pops like the system back button does.
+ *
+ * Invariant: the current history entry's depth equals the number of routes on the stack. The
+ * entry the app was loaded in is depth 1 (the first route); each push adds an entry.
+ * - A push adds the missing entries with `pushState`.
+ * - A pop made by the app (back button, app bar) walks the history back with `go(-n)`; its
+ *   popstate is recognised and not treated as a back.
+ * - A back made in the browser arrives as popstate at a lower depth: the navigator is asked to
+ *   pop (`maybePop`, so will-pop handlers can refuse) until the depths agree. A refusal
+ *   re-pushes the entries it left, so the history length stays what it was.
+ * - Forward into an entry whose route is gone walks back again.
+ * Traversals are asynchronous; while one is in flight, changes wait for its popstate. The entry
+ * state carries a session id, so an entry of an earlier load or another page counts as depth 0
+ * and the app never restores routes from it.
+ */
+import type { Navigator } from './navigator';
+
+/** The part of `window.history` the mirror uses. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown): void;
+  replaceState(state: unknown): void;
+  go(delta: number): void;
+  /** Calls back with the entry's state on each popstate. Returns the remover. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+interface EntryState {
+  readonly navSession: string;
+  readonly navDepth: number;
+}
+
+/** The window's history, keeping the current URL on every entry. */
+export function windowHistory(win: Window): HistoryPort {
+  return {
+    get state(): unknown {
+      return win.history.state as unknown;
+    },
+    pushState: (state) => win.history.pushState(state, '', win.location.href),
+    replaceState: (state) => win.history.replaceState(state, '', win.location.href),
+    go: (delta) => win.history.go(delta),
+    onPopState: (listener) => {
+      const handle = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener('popstate', handle);
+      return () => win.removeEventListener('popstate', handle);
+    },
+  };
+}
+
+/**
+ * Starts mirroring; returns the stop function. `reportError` receives a failing will-pop
+ * handler's error.
+ */
+export function mirrorInBrowserHistory<C>(
+  navigator: Navigator<C>,
+  history: HistoryPort,
+  options: { session: string; reportError: (error: unknown) => void },
+): () => void {
+  const { session, reportError } = options;
+  const entry = (navDepth: number): EntryState => ({ navSession: session, navDepth });
+  const depthOf = (state: unknown): number => {
+    const s = state as Partial<EntryState> | null | undefined;
+    return s?.navSession === session && typeof s.navDepth === 'number' ? s.navDepth : 0;
+  };
+  const stackDepth = () => Math.max(navigator.routes.length, 1);
+
+  let historyDepth = 1;
+  let traversing = false;
+  let handlingBack = false;
+  let stopped = false;
+
+  const reconcile = () => {
+    if (stopped || traversing || handlingBack) return;
+    const depth = stackDepth();
+    if (historyDepth > depth) {
+      traversing = true;
+      history.go(depth - historyDepth);
+      return;
+    }
+    while (historyDepth < depth) {
+      historyDepth += 1;
+      history.pushState(entry(historyDepth));
+    }
+  };
+
+  const followBrowserBack = async () => {
+    handlingBack = true;
+    let exited = false;
+    try {
+      while (!stopped && historyDepth < navigator.routes.length) {
+        const before = navigator.routes.length;
+        if (!(await navigator.maybePop())) break;
+        if (navigator.routes.length === before) {
+          // Back from the first route left the app; don't put the entry back.
+          exited = true;
+          break;
+        }
+      }
+    } finally {
+      handlingBack = false;
+      if (!exited) reconcile();
+    }
+  };
+
+  history.replaceState(entry(1));
+  const unsubscribe = navigator.subscribe(reconcile);
+  const removePopState = history.onPopState((state) => {
+    if (stopped) return;
+    historyDepth = depthOf(state);
+    if (traversing) {
+      traversing = false;
+      reconcile();
+      return;
+    }
+    if (handlingBack) return;
+    followBrowserBack().catch(reportError);
+  });
+  reconcile();
+
+  return () => {
+    stopped = true;
+    unsubscribe();
+    removePopState();
+  };
+}
