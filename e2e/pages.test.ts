@@ -1,0 +1,245 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { article, board, home, missing, other } from './fixtures/pages-basic';
+import type { Harness } from './harness/harness';
+
+declare global {
+  interface Window {
+    harness: Harness;
+    launched: string[];
+  }
+}
+
+const folder = (route: string) => `/downloaded_assets${route}`;
+const html = (title: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+
+const files: Record<string, string> = {
+  [`${folder(article)}/index.html`]: html(
+    'Article index',
+    `<p><a id="local" href="second.html">second</a></p>
+     <p><a id="app-link" href="zentovaV3://${other.slice(1)}">other</a></p>
+     <p><a id="board-link" href="zentovav3://${board.slice(1)}/ignored.html">board</a></p>
+     <p><a id="file-link" href="zentovav3://${article.slice(1)}/more.html">more</a></p>
+     <p><a id="missing-link" href="nothere.html">missing</a></p>
+     <p><a id="external" href="HTTPS://example.com/offer">offer</a></p>
+     <p><a id="mail" href="mailto:someone@example.com">mail</a></p>
+     <p><button id="script" onclick="location.href='third.html'">script</button></p>
+     <div style="height:2000px"></div>`,
+  ),
+  [`${folder(article)}/second.html`]: html(
+    'Article second',
+    `<a id="third" href="third.html">third</a>`,
+  ),
+  [`${folder(article)}/third.html`]: html('Article third', ''),
+  [`${folder(article)}/more.html`]: html(
+    'Article more',
+    `<a id="more-local" href="second.html">second</a>`,
+  ),
+  [`${folder(other)}/index.html`]: html('Other index', ''),
+};
+
+async function boot(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.launched = [];
+    window.open = (url?: string | URL) => {
+      window.launched.push(String(url));
+      return null;
+    };
+  });
+  await page.route('**/downloaded_assets/**', async (route) => {
+    const body = files[new URL(route.request().url()).pathname];
+    if (body === undefined) await route.fallback();
+    else await route.fulfill({ contentType: 'text/html', body });
+  });
+  await page.goto('/e2e/harness/index.html?fixture=pages-basic');
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => window.harness.navigateTo(r), route);
+  await expect(page.locator(`.route[data-route="${route}"]`)).toBeVisible();
+}
+
+const routes = (page: Page) =>
+  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+const topFrame = (page: Page) => page.locator('.route').last().locator('iframe.webview-frame');
+/** The document shown in the top route's web view. */
+async function shown(page: Page): Promise<Frame> {
+  const handle = await topFrame(page).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('The top route shows no web view.');
+  return frame;
+}
+const shownTitle = async (page: Page) => (await shown(page)).title();
+const tap = async (page: Page, selector: string) => (await shown(page)).locator(selector).click();
+const navigations = (page: Page) =>
+  page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length);
+
+test('an article opens its index.html, and local links stay in the page without growing the history', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  const length = await page.evaluate(() => history.length);
+
+  await tap(page, '#local');
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  await tap(page, '#third');
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+
+  // Back walks the page's own history, then leaves the screen.
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  expect(await routes(page)).toEqual([home, article]);
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routes(page)).toEqual([home]);
+  expect(errors).toEqual([]);
+});
+
+test('a script navigation is put to the link decision and loads in place', async ({ page }) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  const length = await page.evaluate(() => history.length);
+  await tap(page, '#script');
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  expect(errors).toEqual([]);
+});
+
+test('an app link opens the named screen through the navigation service', async ({ page }) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  const before = await navigations(page);
+  await tap(page, '#app-link');
+  await expect.poll(() => routes(page)).toEqual([home, article, other]);
+  await expect.poll(() => shownTitle(page)).toBe('Other index');
+  expect(await navigations(page)).toBe(before + 2);
+
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routes(page)).toEqual([home, article]);
+  // The article below kept its document.
+  expect(await shownTitle(page)).toBe('Article index');
+  await tap(page, '#board-link');
+  await expect.poll(() => routes(page)).toEqual([home, article, board]);
+  expect(errors).toEqual([]);
+});
+
+test('a further file opens as a new screen of the page, and back walks its history first', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await tap(page, '#file-link');
+  await expect.poll(() => routes(page)).toEqual([home, article, '(page)']);
+  await expect.poll(() => shownTitle(page)).toBe('Article more');
+  await expect(page.locator('.route').last().locator('.app-bar')).toContainText('Article');
+
+  await tap(page, '#more-local');
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article more');
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routes(page)).toEqual([home, article]);
+  expect(errors).toEqual([]);
+});
+
+test('a missing page shows the error page in the same screen with the title kept', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await open(page, missing);
+  await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
+  await expect(page.locator('.route').last().locator('.app-bar')).toContainText('Missing page');
+  // The error page was the screen's second entry: back leaves at once.
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routes(page)).toEqual([home]);
+  expect(errors).toEqual([]);
+});
+
+test('a missing file linked in place shows the error page; back skips the failed entry', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await tap(page, '#missing-link');
+  await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  expect(await routes(page)).toEqual([home, article]);
+  expect(errors).toEqual([]);
+});
+
+async function pullDown(page: Page): Promise<void> {
+  const box = await topFrame(page).boundingBox();
+  if (!box) throw new Error('No web view on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 200; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pull-to-refresh reloads the shown page, the error page too', async ({ page }) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await (
+    await shown(page)
+  ).evaluate(() => {
+    (window as unknown as { marker: number }).marker = 1;
+  });
+  await pullDown(page);
+  await expect
+    .poll(async () =>
+      (await shown(page)).evaluate(() => (window as unknown as { marker?: number }).marker),
+    )
+    .toBeUndefined();
+  expect(await shownTitle(page)).toBe('Article index');
+  await expect(page.locator('.webview-refresh')).toHaveCount(0);
+
+  await open(page, missing);
+  await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
+  const reloads: string[] = [];
+  page.on('request', (request) => reloads.push(request.url()));
+  await pullDown(page);
+  await expect.poll(() => reloads.some((url) => url.includes('sys_zentova_error_page'))).toBe(true);
+  await expect(page.locator('.webview-refresh')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('external links go to the launcher and the page stays', async ({ page }) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  const length = await page.evaluate(() => history.length);
+  await tap(page, '#external');
+  await expect
+    .poll(() => page.evaluate(() => window.launched))
+    .toEqual(['HTTPS://example.com/offer']);
+  expect(await shownTitle(page)).toBe('Article index');
+  expect(await routes(page)).toEqual([home, article]);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(errors).toEqual([]);
+});
