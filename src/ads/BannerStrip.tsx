@@ -1,14 +1,71 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDefinition } from '../app/model';
+import { platform } from '../platform/platform';
+import { useHolder } from '../ui/useHolder';
+import {
+  bannerHeight,
+  bannerListener,
+  bannerOptions,
+  BannerStripStateHolder,
+  chooseBanner,
+} from './banner-strip';
+import { bannerAdManager } from './managers';
 
-/** Placeholder banner strip: the empty strip (top line, 16 + 8 of spacing, safe area). */
-export function BannerStrip(_props: { definition: ScreenDefinition }) {
+const stripStyle = {
+  borderTop: '0.5px solid #000',
+  paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+  paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  boxSizing: 'content-box',
+} as const;
+
+/**
+ * The strip at the bottom of a screen with banners: a black hairline on top, 16 px above and
+ * 8 px below the banner, the safe area all round, and one 320x50 banner centred. Without an
+ * eligible banner the strip still shows, empty.
+ */
+export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
+  const [holder] = useState(() => new BannerStripStateHolder());
+  // Chosen when the strip is first built; the view and its loaded ad survive rebuilds.
+  const [placement] = useState(() =>
+    chooseBanner(definition, bannerAdManager().placements, platform().random),
+  );
+  const state = useHolder(holder);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => holder.close(), [holder]);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!placement || !container) return undefined;
+    const services = platform();
+    const events = bannerListener(holder, services);
+    const remove = services.adNetwork.mountBanner(
+      container,
+      bannerOptions(placement),
+      events.listener,
+    );
+    return () => {
+      events.close();
+      remove();
+    };
+  }, [holder, placement]);
+
   return (
-    <div
-      class="banner-strip"
-      style={{
-        borderTop: '0.5px solid #000',
-        padding: '16px env(safe-area-inset-right) calc(8px + env(safe-area-inset-bottom)) env(safe-area-inset-left)',
-      }}
-    />
+    <div class="banner-strip" style={stripStyle} data-state={state}>
+      {placement && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            width: '100%',
+            height: `${bannerHeight}px`,
+          }}
+        >
+          <div ref={host} class="banner-strip-view" data-placement-id={placement.placementId} />
+        </div>
+      )}
+    </div>
   );
 }

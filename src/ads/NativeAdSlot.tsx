@@ -1,9 +1,96 @@
-import type { DashboardDefinition } from '../app/model';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { resolveColorScheme, type DashboardDefinition } from '../app/model';
+import { platform } from '../platform/platform';
+import { argbToCss } from '../ui/color';
+import { Icon } from '../ui/Icon';
+import { CircularProgress } from '../ui/progress';
+import { useTheme } from '../ui/ThemeContext';
+import { toolkitIcon } from '../ui/toolkit-icons';
+import { useHolder } from '../ui/useHolder';
+import { nativeAdManager } from './managers';
+import {
+  cardOverlay,
+  nativeAdColors,
+  requestNativeAdCard,
+  type NativeAdCardView,
+} from './native-ad-card';
+
+const cancelIcon = toolkitIcon(0xe139);
+
+const fill = {
+  position: 'absolute',
+  inset: '0',
+} as const;
 
 /**
- * Placeholder for the native ad card view of a dashboard item: with no native placement it
- * shows nothing, so only the item's picture shows. `onFailure` asks the grid to drop the item.
+ * The native ad card view of a dashboard item. The card is requested once per item instance
+ * and kept across rebuilds; with no eligible placement nothing is drawn, so only the item's
+ * picture shows. `onFailure` asks the grid to drop the item.
  */
-export function NativeAdSlot(_props: { dashboard: DashboardDefinition; onFailure: () => void }) {
-  return null;
+export function NativeAdSlot({
+  dashboard,
+  onFailure,
+}: {
+  dashboard: DashboardDefinition;
+  onFailure: () => void;
+}) {
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
+  const [card] = useState(() =>
+    requestNativeAdCard(
+      dashboard.nativeAdSettings,
+      nativeAdManager().placements,
+      platform().random,
+      () => failure.current(),
+    ),
+  );
+  useEffect(() => () => card?.close(), [card]);
+  return card ? <NativeAdCardContent card={card} /> : null;
+}
+
+function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
+  const theme = useTheme();
+  const state = useHolder(card);
+  const host = useRef<HTMLDivElement>(null);
+  const scheme = resolveColorScheme(theme.colorScheme);
+  const onSurface = argbToCss(scheme.onSurface);
+  const [view] = useState(() => card.buildAdView(nativeAdColors(theme)));
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return undefined;
+    return platform().adNetwork.mountNativeAd(container, view.options, view.listener);
+  }, [view]);
+
+  const overlay = cardOverlay(state);
+  return (
+    <div class="native-ad-card" style={{ ...fill, overflow: 'hidden' }} data-state={overlay}>
+      <div
+        ref={host}
+        class="native-ad-view"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+      />
+      {overlay === 'failure' && (
+        <div
+          class="native-ad-failure"
+          style={{
+            ...fill,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '8px',
+          }}
+        >
+          <Icon icon={cancelIcon} color={onSurface} />
+          <span style={{ fontSize: '16px', color: onSurface }}>Ad failed to load</span>
+        </div>
+      )}
+      {overlay === 'spinner' && (
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress stroke={4} />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -160,7 +160,8 @@ export class NativeAdPlacement {
         buttonBorderColor: colors.buttonBorder,
         mediaCover: false,
       },
-      listener: (event) => {
+      listener: (event, details) => {
+        eventLog.record('ad', `Native ad: ${event} -->  ${formatAdDetails(details)}`);
         if (event === 'ERROR') onError();
         else if (event === 'LOADED') onLoaded();
       },
