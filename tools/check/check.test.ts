@@ -1,0 +1,309 @@
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { generatedDefinition } from '../../src/app/generated/definition';
+import {
+  textStyle,
+  type AppDefinition,
+  type DashboardButton,
+  type NativeAdCardItem,
+} from '../../src/app/model';
+import { about, app, customPage, dashboard, entry, theme } from '../../test/fixtures/definitions';
+import { checkApp, formatReport, normalisePath, type AssetReader } from './check';
+import { folderAssets } from './node-assets';
+
+const home = '/dashboard_1000000001_aaaaaaaaaa';
+const pageRoute = '/custompage_1000000002_bbbbbbbbbb';
+const otherRoute = '/custompage_1000000003_cccccccccc';
+const pageFolder = `downloaded_assets${pageRoute}`;
+const cardKey = 'nativeadcard_1000000004_dddddddddd';
+
+/** An in-memory asset folder. */
+function memoryAssets(files: Readonly<Record<string, string>>): AssetReader {
+  return {
+    exists: (path) => path in files,
+    readText: (path) => files[path],
+    list: (folder) =>
+      Object.keys(files)
+        .filter((f) => f.startsWith(`${folder}/`) && !f.slice(folder.length + 1).includes('/'))
+        .map((f) => f.slice(folder.length + 1)),
+  };
+}
+
+interface Fixture {
+  readonly definition: AppDefinition;
+  readonly files: Record<string, string>;
+}
+
+/** A sound two-page app; `change` edits its parts before they are assembled. */
+function fixture(
+  change: {
+    pageHtml?: string;
+    files?: (files: Record<string, string>) => void;
+    homeRoute?: string;
+    otherRoute?: string;
+    itemRefKey?: string;
+    itemRefOwner?: string;
+    cardStoredAs?: string;
+    background?: string;
+    buttonTitleFamily?: string;
+  } = {},
+): Fixture {
+  const page = customPage(pageRoute, { title: 'Page' });
+  const other = customPage(change.otherRoute ?? otherRoute, { title: 'Other' });
+  const homeDefinition = dashboard(change.homeRoute ?? home, {
+    title: 'Home',
+    backgroundImage: change.background ?? 'downloaded_assets/file_1000000000001.png',
+    itemRefs: [
+      { ownerRoute: change.itemRefOwner ?? pageRoute, itemKey: change.itemRefKey ?? home },
+      { ownerRoute: home, itemKey: cardKey },
+    ],
+  });
+  const titleStyle = {
+    ...textStyle({ color: 0xffffffff, fontSize: 20, fontWeight: 700, fontFamily: 'Lato' }),
+    fontFamily: change.buttonTitleFamily ?? 'Lato',
+  };
+  const button: DashboardButton = {
+    kind: 'dashboardButton',
+    tileSize: { columnSpan: 2, cellSpan: 1 },
+    target: page,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { borderColor: 0, borderWidth: 0, radius: 0 },
+    image: `${pageFolder}/file_1000000000002.png`,
+    title: 'Page',
+    titleStyle,
+    secondaryStyle: undefined,
+    iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+    bandColor: 0,
+  };
+  const card: NativeAdCardItem = {
+    kind: 'nativeAdCard',
+    tileSize: { columnSpan: 2, cellSpan: 1 },
+    dashboard: homeDefinition,
+    image: `downloaded_assets/${cardKey}/file_1000000000003.png`,
+    shape: { borderColor: 0, borderWidth: 0, radius: 0 },
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    cardColor: 0,
+  };
+  const files: Record<string, string> = {
+    'assets/sys_zentova_error_page.html': '<p>error</p>',
+    'assets/error_page.html': '<p>error</p>',
+    'downloaded_assets/file_1000000000001.png': 'png',
+    'downloaded_assets/file_1674675198224.png': 'png',
+    [`${pageFolder}/file_1000000000002.png`]: 'png',
+    [`downloaded_assets/${cardKey}/file_1000000000003.png`]: 'png',
+    [`${pageFolder}/index.html`]:
+      change.pageHtml ??
+      `<img src="file_1000000000002.png"><a href="more.html">more</a>
+       <a href="zentovaV3:/${pageRoute}/more.html">more</a><a href="zentovav3:/${otherRoute}">other</a>
+       <a href="zentovaV3:/${home}/ignored">home</a><a href="https://example.com">web</a><a href="tel:157">call</a>`,
+    [`${pageFolder}/more.html`]: '<a href="index.html#top">back</a>',
+    [`downloaded_assets${otherRoute}/index.html`]: '<p>other</p>',
+  };
+  change.files?.(files);
+  const definition = app(
+    [
+      entry(page, { [home]: button }),
+      entry(other),
+      entry(homeDefinition, { [change.cardStoredAs ?? cardKey]: card }),
+      entry(about()),
+    ],
+    { theme: theme(), initialRoute: home },
+  );
+  return { definition, files };
+}
+
+function run({ definition, files }: Fixture) {
+  return checkApp(definition, memoryAssets(files));
+}
+
+describe('checkApp', () => {
+  test('passes a sound app and counts its screens, page files and pictures', () => {
+    const report = run(fixture());
+    expect(report.problems).toEqual([]);
+    expect(formatReport(report)).toBe(
+      'Definition and content check passed: 4 screens, 3 pages, 4 pictures.',
+    );
+  });
+
+  test('passes the shipped app with its packaged assets', () => {
+    const report = checkApp(
+      generatedDefinition(),
+      folderAssets(join(import.meta.dirname, '..', '..', 'public')),
+    );
+    expect(report.problems).toEqual([]);
+    expect(report.screens).toBe(19);
+    expect(report.pages).toBeGreaterThanOrEqual(16);
+  });
+
+  const page = (html: string) => ({ pageHtml: html });
+  test.each([
+    {
+      fault: 'an item reference to a missing screen',
+      change: { itemRefOwner: '/custompage_1999999999_eeeeeeeeee' },
+      message: 'which does not exist',
+    },
+    {
+      fault: 'an item reference to a missing key',
+      change: { itemRefKey: '/dashboard_1999999999_ffffffffff' },
+      message: `the screen "${pageRoute}" has no item`,
+    },
+    {
+      fault: 'a duplicate route',
+      change: { otherRoute: pageRoute },
+      message: 'is already used by screen 1',
+    },
+    {
+      fault: 'a route not of its form',
+      change: { otherRoute: '/custompage_12_x' },
+      message: `the route "/custompage_12_x" is not of a screen route's form`,
+    },
+    {
+      fault: 'an item key not of its form',
+      change: { cardStoredAs: 'adcard_1' },
+      message: `item "adcard_1"`,
+    },
+    {
+      fault: 'an item key naming another kind',
+      change: { cardStoredAs: 'titlelistgroup_1000000004_dddddddddd' },
+      message: 'the key names a titlelistgroup but the item is a nativeAdCard',
+    },
+    {
+      fault: 'a missing page file',
+      change: {
+        files: (f: Record<string, string>) => delete f[`downloaded_assets${otherRoute}/index.html`],
+      },
+      message: `the page file "downloaded_assets${otherRoute}/index.html" is not among`,
+    },
+    {
+      fault: 'a missing button picture',
+      change: {
+        files: (f: Record<string, string>) => delete f[`${pageFolder}/file_1000000000002.png`],
+      },
+      message: 'the button picture',
+    },
+    {
+      fault: 'a missing ad card picture',
+      change: {
+        files: (f: Record<string, string>) =>
+          delete f[`downloaded_assets/${cardKey}/file_1000000000003.png`],
+      },
+      message: 'the ad card picture',
+    },
+    {
+      fault: 'a missing background',
+      change: { background: 'downloaded_assets/file_1000000000009.png' },
+      message: 'the background picture "downloaded_assets/file_1000000000009.png"',
+    },
+    {
+      fault: 'a missing drawer header',
+      change: {
+        files: (f: Record<string, string>) => delete f['downloaded_assets/file_1674675198224.png'],
+      },
+      message: 'In the drawer: the header picture',
+    },
+    {
+      fault: 'a missing error page',
+      change: { files: (f: Record<string, string>) => delete f['assets/error_page.html'] },
+      message: 'the error page "assets/error_page.html" is missing',
+    },
+    {
+      fault: 'a font family the catalogue lacks',
+      change: { buttonTitleFamily: 'Comic Sans' },
+      message: 'the font family "Comic Sans"',
+    },
+    {
+      fault: 'an app link naming no screen',
+      change: page('<a href="zentovaV3://custompage_1999999999_aaaaaaaaaa">x</a>'),
+      message: 'names no screen',
+    },
+    {
+      fault: 'an app link in an unrecognised spelling',
+      change: page(`<a href="ZentovaV3:/${otherRoute}">x</a>`),
+      message: 'which the app does not recognise',
+    },
+    {
+      fault: 'an app link to a missing further file',
+      change: page(`<a href="zentovav3:/${pageRoute}/gone.html">x</a>`),
+      message: `opens the file "${pageFolder}/gone.html"`,
+    },
+    {
+      fault: 'an app link to the page folder itself',
+      change: page(`<a href="zentovav3:/${pageRoute}/">x</a>`),
+      message: `opens the file "${pageFolder}/"`,
+    },
+    {
+      fault: 'an app link leaving the page folder',
+      change: page(`<a href="zentovaV3:/${pageRoute}/../${otherRoute.slice(1)}/index.html">x</a>`),
+      message: `leads out of the folder of the page "${pageRoute}"`,
+    },
+    {
+      fault: 'a relative link to a missing file',
+      change: page('<a href="gone.html?x=1">x</a>'),
+      message: `the link "gone.html?x=1" refers to "${pageFolder}/gone.html"`,
+    },
+    {
+      fault: 'a missing picture',
+      change: page("<img src='file_1000000000099.png'>"),
+      message: 'the picture "file_1000000000099.png"',
+    },
+    {
+      fault: 'a missing CSS background',
+      change: page('<div style="background:url(bg.png)"></div>'),
+      message: 'the picture "bg.png"',
+    },
+    {
+      fault: 'a relative link leaving the page folder',
+      change: page(`<a href="../${otherRoute.slice(1)}/index.html">x</a>`),
+      message: `the link "../${otherRoute.slice(1)}/index.html" leads out of the page's folder`,
+    },
+    {
+      fault: 'a root-relative picture',
+      change: page('<img src="/downloaded_assets/file_1000000000001.png">'),
+      message: "leads out of the page's folder",
+    },
+  ])('reports $fault', ({ change, message }) => {
+    // A fault may have knock-on problems (a missing item also breaks the reference to it);
+    // the fault itself is reported once.
+    const problems = run(fixture(change)).problems;
+    const matching = problems.filter((p) => `In ${p.where}: ${p.what}`.includes(message));
+    expect(matching).toHaveLength(1);
+  });
+
+  test('lists several problems numbered, each with where, what and a fix', () => {
+    const text = formatReport(
+      run(
+        fixture({
+          background: 'downloaded_assets/none.png',
+          pageHtml: '<a href="zentovaV3://nowhere">x</a>',
+        }),
+      ),
+    );
+    expect(text).toMatch(
+      /^Definition and content check found 2 problems:\n1\. In screen 3 "Home" .*\n {3}Fix: .*\n2\. In downloaded_assets\/custompage_1000000002_bbbbbbbbbb\/index\.html .*names no screen.*\n {3}Fix: /,
+    );
+  });
+
+  test('ignores links that leave the app and links inside the page', () => {
+    const html = [
+      '#top',
+      'mailto:a@example.com',
+      'sms:?body=x',
+      'market://details?id=x',
+      'javascript:void(0)',
+      'data:text/plain,x',
+      '//example.com/x',
+      'HTTPS://example.org',
+    ]
+      .map((href) => `<a href="${href}">x</a>`)
+      .join('<!-- <a href="gone.html"> -->');
+    expect(run(fixture({ pageHtml: html })).problems).toEqual([]);
+  });
+});
+
+test.each([
+  { path: 'a/./b/../c', normal: 'a/c' },
+  { path: 'a//b/', normal: 'a/b' },
+  { path: 'a/../../b', normal: undefined },
+])('normalisePath($path) is $normal', ({ path, normal }) => {
+  expect(normalisePath(path)).toBe(normal);
+});

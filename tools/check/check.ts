@@ -1,0 +1,392 @@
+/**
+ * Definition and content check: everything in an app definition and its packaged assets that
+ * would only show up as a broken screen on a phone. A pure function over the definition and
+ * an asset reader, so tests can feed it small broken fixtures.
+ */
+import {
+  entryByRoute,
+  fontCatalogue,
+  itemKeyForm,
+  routeForm,
+  textRoles,
+  type AppDefinition,
+  type DashboardItem,
+  type ScreenEntry,
+  type TextStyleSpec,
+  type TextTheme,
+  type ThemeSpec,
+} from '../../src/app/model';
+
+/** Read access to the packaged assets; paths are relative to the asset root ("downloaded_assets/..."). */
+export interface AssetReader {
+  /** True when a file (not a folder) exists at the path. */
+  exists(path: string): boolean;
+  /** The file's text, or undefined when there is no such file. */
+  readText(path: string): string | undefined;
+  /** Names of the files directly inside a folder; empty when the folder does not exist. */
+  list(folder: string): readonly string[];
+}
+
+/** One problem, written for the app's publisher. */
+export interface Problem {
+  /** Where it is: a screen, an item, a page file. */
+  readonly where: string;
+  /** What is wrong. */
+  readonly what: string;
+  /** How to fix it. */
+  readonly fix: string;
+}
+
+export interface CheckReport {
+  readonly problems: readonly Problem[];
+  readonly screens: number;
+  /** HTML files checked (every page's files, further files included). */
+  readonly pages: number;
+  /** Distinct pictures named by the definition and the pages. */
+  readonly pictures: number;
+}
+
+const appSchemes = ['zentovaV3://', 'zentovav3://'] as const;
+const assetRoot = 'downloaded_assets';
+const errorPages = ['assets/sys_zentova_error_page.html', 'assets/error_page.html'] as const;
+const itemKinds: Readonly<Record<string, DashboardItem['kind']>> = {
+  dashboardbutton: 'dashboardButton',
+  nativeadcard: 'nativeAdCard',
+  titlelistgroup: 'titleListGroup',
+};
+
+/** Normalises "a/./b/../c" to "a/c"; undefined when ".." climbs above the start. */
+export function normalisePath(path: string): string | undefined {
+  const out: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (out.length === 0) return undefined;
+      out.pop();
+    } else out.push(part);
+  }
+  return out.join('/');
+}
+
+/** True when the path is the folder or lies inside it. */
+function within(path: string | undefined, folder: string): path is string {
+  return path !== undefined && (path === folder || path.startsWith(`${folder}/`));
+}
+
+function screenName(entry: ScreenEntry, index: number): string {
+  return `screen ${index + 1} "${entry.definition.title}" (${entry.definition.route})`;
+}
+
+/** Every link and picture reference of an HTML text: href/src attributes and CSS url(). */
+export function pageReferences(
+  html: string,
+): { readonly value: string; readonly attribute: string }[] {
+  const refs: { value: string; attribute: string }[] = [];
+  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '');
+  const attr = /\s(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>"']+))/gi;
+  for (const m of withoutComments.matchAll(attr)) {
+    refs.push({
+      attribute: (m[1] ?? '').toLowerCase(),
+      value: decodeEntities(m[2] ?? m[3] ?? m[4] ?? '').trim(),
+    });
+  }
+  for (const m of withoutComments.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"']*))\s*\)/gi)) {
+    refs.push({ attribute: 'url()', value: decodeEntities(m[1] ?? m[2] ?? m[3] ?? '').trim() });
+  }
+  return refs;
+}
+
+function decodeEntities(text: string): string {
+  return text
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+}
+
+function isPicture(attribute: string): boolean {
+  return attribute === 'src' || attribute === 'url()';
+}
+
+/** Checks a definition and its assets; an empty problem list means the app is sound. */
+export function checkApp(
+  app: AppDefinition,
+  assets: AssetReader,
+  catalogue: readonly string[] = fontCatalogue,
+): CheckReport {
+  const problems: Problem[] = [];
+  const pictures = new Set<string>();
+  let pages = 0;
+  const report = (where: string, what: string, fix: string) => problems.push({ where, what, fix });
+
+  const picture = (path: string | undefined, where: string, what: string) => {
+    if (path === undefined) return;
+    pictures.add(path);
+    if (!assets.exists(path)) {
+      report(
+        where,
+        `${what} "${path}" is not among the packaged assets.`,
+        `Add the picture at public/${path}, or correct the path.`,
+      );
+    }
+  };
+
+  const styles = (where: string, list: readonly (TextStyleSpec | undefined)[]) => {
+    const missing = new Set<string>();
+    for (const style of list)
+      if (style && !catalogue.includes(style.fontFamily)) missing.add(style.fontFamily);
+    for (const family of missing) {
+      report(
+        where,
+        `a text style uses the font family "${family}", which the app does not ship (it has ${catalogue.map((f) => `"${f}"`).join(', ')}).`,
+        `Use one of the shipped families, or add the font "${family}" to the app.`,
+      );
+    }
+  };
+  const themeStyles = (theme: ThemeSpec): (TextStyleSpec | undefined)[] => [
+    ...textThemeStyles(theme.textTheme),
+    ...textThemeStyles(theme.primaryTextTheme),
+    theme.appBarStyle?.titleTextStyle,
+  ];
+
+  // Routes.
+  const seen = new Map<string, number>();
+  app.screens.forEach((entry, i) => {
+    const { route } = entry.definition;
+    if (!routeForm.test(route)) {
+      report(
+        screenName(entry, i),
+        `the route "${route}" is not of a screen route's form.`,
+        'Use "/dashboard_" or "/custompage_" followed by ten digits, "_" and ten lower-case hex digits (or "/about").',
+      );
+    }
+    const first = seen.get(route);
+    if (first !== undefined) {
+      report(
+        screenName(entry, i),
+        `the route "${route}" is already used by screen ${first + 1}.`,
+        'Give every screen its own route.',
+      );
+    } else seen.set(route, i);
+  });
+  if (!entryByRoute(app, app.initialRoute)) {
+    report(
+      'the app',
+      `the initial route "${app.initialRoute}" names no screen.`,
+      'Set the initial route to the route of one of the screens.',
+    );
+  }
+
+  // Items, item references and pictures of every screen.
+  styles('the app theme', themeStyles(app.theme));
+  styles('the drawer', textThemeStyles(app.drawer.textTheme));
+  picture(app.drawer.headerImage, 'the drawer', 'the header picture');
+  for (const path of errorPages) {
+    if (!assets.exists(path)) {
+      report(
+        'the packaged assets',
+        `the error page "${path}" is missing.`,
+        `Add the page at public/${path}.`,
+      );
+    }
+  }
+  app.screens.forEach((entry, i) => {
+    const where = screenName(entry, i);
+    const d = entry.definition;
+    if (d.theme) styles(`the theme of ${where}`, themeStyles(d.theme));
+    picture(d.backgroundImage, where, 'the background picture');
+    for (const [key, item] of entry.items) {
+      const itemWhere = `item "${key}" of ${where}`;
+      const prefix = key.split('_')[0] ?? '';
+      if (itemKeyForm.test(key)) {
+        if (itemKinds[prefix] !== item.kind) {
+          report(
+            itemWhere,
+            `the key names a ${prefix} but the item is a ${item.kind}.`,
+            'Give the item a key that starts with its own kind.',
+          );
+        }
+      } else if (!(
+        d.kind === 'CustomPageDefinition' &&
+        entryByRoute(app, key)?.definition.kind === 'DashboardDefinition'
+      )) {
+        report(
+          itemWhere,
+          "the key is not of an item key's form.",
+          'Use "dashboardbutton_", "nativeadcard_" or "titlelistgroup_" followed by ten digits, "_" and ten lower-case hex digits; a page\'s own button is stored under the route of the dashboard that shows it.',
+        );
+      }
+      switch (item.kind) {
+        case 'dashboardButton':
+          picture(item.image, itemWhere, 'the button picture');
+          styles(itemWhere, [item.titleStyle, item.secondaryStyle]);
+          break;
+        case 'nativeAdCard':
+          picture(item.image, itemWhere, 'the ad card picture');
+          break;
+        case 'titleListGroup':
+          styles(itemWhere, [item.titleStyle, item.subtitleStyle]);
+          break;
+      }
+    }
+    if (d.kind === 'DashboardDefinition') {
+      d.itemRefs.forEach((ref, n) => {
+        const refWhere = `item ${n + 1} of dashboard ${where}`;
+        const owner = entryByRoute(app, ref.ownerRoute);
+        if (!owner) {
+          report(
+            refWhere,
+            `it refers to "${ref.itemKey}" in the screen "${ref.ownerRoute}", which does not exist.`,
+            'Point the reference at an existing screen, or add that screen.',
+          );
+        } else if (!owner.items.has(ref.itemKey)) {
+          report(
+            refWhere,
+            `the screen "${ref.ownerRoute}" has no item "${ref.itemKey}".`,
+            `Add the item to that screen's items, or correct the reference (it has: ${[...owner.items.keys()].join(', ') || 'no items'}).`,
+          );
+        }
+      });
+    }
+  });
+
+  // Pages and their links.
+  const checkedFolders = new Set<string>();
+  app.screens.forEach((entry, i) => {
+    if (entry.kind !== 'CustomPageEntry') return;
+    const d = entry.definition;
+    const where = screenName(entry, i);
+    const folder = `${assetRoot}/${d.route.slice(1)}`;
+    if (d.htmlAsset !== `${folder}/index.html`) {
+      report(
+        where,
+        `the page file "${d.htmlAsset}" is not "${folder}/index.html".`,
+        'Keep each page in the folder named after its route, as index.html, so app links to its further files find them.',
+      );
+    }
+    if (!assets.exists(d.htmlAsset)) {
+      report(
+        where,
+        `the page file "${d.htmlAsset}" is not among the packaged assets.`,
+        `Add the page at public/${d.htmlAsset}.`,
+      );
+    }
+    if (checkedFolders.has(folder)) return;
+    checkedFolders.add(folder);
+    for (const name of assets.list(folder).filter((n) => n.toLowerCase().endsWith('.html'))) {
+      const file = `${folder}/${name}`;
+      const html = assets.readText(file);
+      if (html === undefined) continue;
+      pages += 1;
+      const fileWhere = `${file} (${where})`;
+      for (const { value, attribute } of pageReferences(html)) {
+        checkReference(
+          app,
+          assets,
+          value,
+          attribute,
+          file,
+          folder,
+          (what, fix) => report(fileWhere, what, fix),
+          pictures,
+        );
+      }
+    }
+  });
+
+  return { problems, screens: app.screens.length, pages, pictures: pictures.size };
+}
+
+function checkReference(
+  app: AppDefinition,
+  assets: AssetReader,
+  value: string,
+  attribute: string,
+  file: string,
+  folder: string,
+  report: (what: string, fix: string) => void,
+  pictures: Set<string>,
+): void {
+  if (value === '' || value.startsWith('#')) return;
+  const scheme = appSchemes.find((s) => value.startsWith(s));
+  if (scheme) {
+    const linkPath = value.split('://')[1] ?? '';
+    const slash = linkPath.indexOf('/');
+    const segment = slash < 0 ? linkPath : linkPath.slice(0, slash);
+    const remainder = slash < 0 ? '' : linkPath.slice(slash);
+    const route = `/${segment}`;
+    const target = entryByRoute(app, route);
+    if (!target) {
+      report(
+        `the app link "${value}" names no screen (there is no route "${route}"); tapping it does nothing.`,
+        'Link to the route of an existing screen, without the leading "/".',
+      );
+      return;
+    }
+    if (target.kind !== 'CustomPageEntry' || remainder === '') return;
+    const targetFolder = `${assetRoot}${route}`;
+    const path = normalisePath(`${targetFolder}${remainder}`);
+    if (!within(path, targetFolder)) {
+      report(
+        `the app link "${value}" leads out of the folder of the page "${route}".`,
+        `Link only to files inside ${targetFolder}/.`,
+      );
+    } else if (path !== `${targetFolder}${remainder}` || !assets.exists(path)) {
+      report(
+        `the app link "${value}" opens the file "${targetFolder}${remainder}", which is not among the packaged assets; it would show the error page.`,
+        `Add the file at public/${targetFolder}${remainder}, or correct the link (write the file name plainly, e.g. zentovaV3:/${route}/more.html).`,
+      );
+    }
+    return;
+  }
+  if (/^zentovav3:\/\//i.test(value)) {
+    report(
+      `the link "${value}" spells the app scheme "${value.slice(0, 12)}", which the app does not recognise.`,
+      'Write the scheme as "zentovaV3://" or "zentovav3://".',
+    );
+    return;
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('//')) return;
+  const bare = value.replace(/[?#].*$/, '');
+  if (bare === '') return;
+  let decoded = bare;
+  try {
+    decoded = decodeURIComponent(bare);
+  } catch {
+    // A malformed escape is looked up as written.
+  }
+  const base = file.slice(0, file.lastIndexOf('/'));
+  const path = decoded.startsWith('/') ? undefined : normalisePath(`${base}/${decoded}`);
+  const kind = isPicture(attribute) ? 'picture' : 'link';
+  if (!within(path, folder)) {
+    report(
+      `the ${kind} "${value}" leads out of the page's folder.`,
+      `Keep the page's files inside ${folder}/ and refer to them by a relative name such as "more.html".`,
+    );
+    return;
+  }
+  if (isPicture(attribute)) pictures.add(path);
+  if (!assets.exists(path)) {
+    report(
+      `the ${kind} "${value}" refers to "${path}", which is not among the packaged assets.`,
+      `Add the file at public/${path}, or correct the ${kind}.`,
+    );
+  }
+}
+
+function textThemeStyles(theme: TextTheme): (TextStyleSpec | undefined)[] {
+  return textRoles.map((role) => theme[role]);
+}
+
+/** The report as text: the success line, or a numbered list of problems. */
+export function formatReport(report: CheckReport): string {
+  if (report.problems.length === 0) {
+    return `Definition and content check passed: ${report.screens} screens, ${report.pages} pages, ${report.pictures} pictures.`;
+  }
+  const n = report.problems.length;
+  return [
+    `Definition and content check found ${n} problem${n === 1 ? '' : 's'}:`,
+    ...report.problems.map((p, i) => `${i + 1}. In ${p.where}: ${p.what}\n   Fix: ${p.fix}`),
+  ].join('\n');
+}
