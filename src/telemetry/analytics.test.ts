@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest';
+import { about, app, entry } from '../../test/fixtures/definitions';
+import { fakePlatform } from '../../test/fixtures/platform';
+import type { OperatingSystem } from '../platform/device/definitions';
+import { installPlatform } from '../platform/platform';
+import { configureAnalytics, logEvent } from './analytics';
+import { eventLog } from './event-log';
+
+const definition = app([entry(about())], {
+  analyticsKeyAndroid: 'ANDROIDKEY0000000000',
+  analyticsKeyIos: 'IOSKEY00000000000000',
+  projectId: '7305518',
+  builderVersion: '2.44.7',
+  applicationId: 'com.lumora.guide',
+});
+
+const launch = {
+  method: 'logEvent',
+  args: [
+    'v3-app-launch',
+    { builderVersion: '2.44.7', packageName: 'com.lumora.guide', projectId: '7305518' },
+  ],
+};
+
+describe('configureAnalytics', () => {
+  test.each<{ os: OperatingSystem; key: string }>([
+    { os: 'android', key: 'ANDROIDKEY0000000000' },
+    { os: 'ios', key: 'IOSKEY00000000000000' },
+  ])(
+    'on $os builds with its key, then sets each option and sends the launch event',
+    ({ os, key }) => {
+      const p = fakePlatform({ os });
+      installPlatform(p);
+      configureAnalytics(definition, p);
+      expect(p.analyticsAgent?.calls).toEqual([
+        { method: 'build', args: [key] },
+        { method: 'setReportLocation', args: [false] },
+        { method: 'setIncludeBackgroundSessionsInMetrics', args: [false] },
+        { method: 'setDataSaleOptOut', args: [true] },
+        { method: 'setUserId', args: ['7305518'] },
+        { method: 'setVersionName', args: ['2.44.7'] },
+        launch,
+      ]);
+    },
+  );
+
+  test('on the web, with no agent, only the event log sees the launch', () => {
+    const p = fakePlatform({ os: 'web' });
+    installPlatform(p);
+    const before = eventLog.entries().length;
+    configureAnalytics(definition, p);
+    expect(p.analyticsAgent).toBeUndefined();
+    expect(
+      eventLog
+        .entries()
+        .slice(before)
+        .map((e) => [e.kind, e.text]),
+    ).toEqual([
+      [
+        'analytics',
+        'v3-app-launch {"builderVersion":"2.44.7","packageName":"com.lumora.guide","projectId":"7305518"}',
+      ],
+    ]);
+  });
+});
+
+describe('logEvent', () => {
+  test('answers "failed" instead of rejecting when the agent fails', async () => {
+    const p = fakePlatform();
+    p.analyticsAgent!.logEvent = () => Promise.reject(new Error('sdk down'));
+    installPlatform(p);
+    await expect(logEvent('v3-navigation', { to: 'about' })).resolves.toBe('failed');
+  });
+});
