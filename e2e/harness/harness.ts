@@ -6,10 +6,9 @@
  */
 import { h, render } from 'preact';
 import type { AppDefinition } from '../../src/app/model';
-import type {
-  AnalyticsAgent,
-  AnalyticsStatus,
-} from '../../src/platform/analytics-agent/definitions';
+import { startApp } from '../../src/app/startup';
+import { createPlatform } from '../../src/platform';
+import { RecordingAnalyticsAgent } from '../../src/platform/analytics-agent/recording';
 import type { BackButton } from '../../src/platform/back-button/definitions';
 import type { CrashReporter } from '../../src/platform/crash-reporter/definitions';
 import type { OperatingSystem } from '../../src/platform/device/definitions';
@@ -74,11 +73,13 @@ declare global {
 const params = new URL(location.href).searchParams;
 const options: Record<string, string> = Object.fromEntries(params.entries());
 
+const recordingAgent = new RecordingAnalyticsAgent();
+
 const harness: Harness = {
   options,
   ready: false,
   startError: undefined,
-  analytics: [],
+  analytics: recordingAgent.logged,
   developerLog: [],
   console: [],
   debugPrint: [],
@@ -135,184 +136,65 @@ const backButton: BackButton & { emit(): void } = {
 };
 
 const lifecycleStates = new Emitter<LifecycleState>();
-function harnessLifecycle(
-  base: Lifecycle | undefined,
-): Lifecycle & { emit(s: LifecycleState): void } {
+function harnessLifecycle(base: Lifecycle): Lifecycle & { emit(s: LifecycleState): void } {
   return {
     addListener: (listener) => {
       const removeOwn = lifecycleStates.add(listener);
-      const removeBase = base?.addListener(listener);
+      const removeBase = base.addListener(listener);
       return () => {
         removeOwn();
-        removeBase?.();
+        removeBase();
       };
     },
     emit: (state) => lifecycleStates.emit(state),
   };
 }
-let lifecycle = harnessLifecycle(undefined);
+let lifecycle = harnessLifecycle({ addListener: () => () => {} });
 
-const recordingAgent: AnalyticsAgent = {
-  build: () => Promise.resolve(),
-  setReportLocation: () => Promise.resolve(),
-  setIncludeBackgroundSessionsInMetrics: () => Promise.resolve(),
-  setDataSaleOptOut: () => Promise.resolve(),
-  setUserId: () => Promise.resolve(),
-  setVersionName: () => Promise.resolve(),
-  logEvent: (name, eventParams): Promise<AnalyticsStatus> => {
-    harness.analytics.push({ name, params: { ...eventParams } });
-    return Promise.resolve('recorded');
-  },
-};
-
-function recordingLogs(base: Logs | undefined): Logs {
+function recordingLogs(base: Logs): Logs {
   let silenced = false;
   return {
     print: (line) => {
       harness.console.push(line);
-      base?.print(line);
+      base.print(line);
     },
     developer: (line) => {
       harness.developerLog.push(line);
-      base?.developer(line);
+      base.developer(line);
     },
     debugPrint: (line) => {
       if (!silenced) harness.debugPrint.push(line);
-      base?.debugPrint(line);
+      base.debugPrint(line);
     },
     silenceDebugPrint: () => {
       silenced = true;
-      base?.silenceDebugPrint();
+      base.silenceDebugPrint();
     },
   };
 }
 
-function recordingCrashReporter(base: CrashReporter | undefined): CrashReporter {
+function recordingCrashReporter(base: CrashReporter): CrashReporter {
   return {
-    start: (configure, appRunner) =>
-      base ? base.start(configure, appRunner) : Promise.resolve(appRunner()).then(() => {}),
+    start: (configure, appRunner) => base.start(configure, appRunner),
     captureException: (error, stack) => {
       harness.crashes.push(error instanceof Error ? error.message : String(error));
-      return base ? base.captureException(error, stack) : Promise.resolve();
+      return base.captureException(error, stack);
     },
-    setUser: (user) => base?.setUser(user) ?? Promise.resolve(),
-    setTag: (key, value) => base?.setTag(key, value) ?? Promise.resolve(),
-    recordNavigation: (action, to, from) => base?.recordNavigation(action, to, from),
-  };
-}
-
-/** A web platform of plain browser calls, used until the platform's own entry exists. */
-function minimalWebPlatform(): Platform {
-  return {
-    os: 'web',
-    kvStore: (() => {
-      const values = new Map<string, string>();
-      return {
-        load: () => Promise.resolve(new Map(values)),
-        get: (key: string) => Promise.resolve(values.get(key)),
-        set: (key: string, value: string) => Promise.resolve(void values.set(key, value)),
-        remove: (key: string) => Promise.resolve(void values.delete(key)),
-      };
-    })(),
-    device: { getInfo: () => Promise.resolve({ os: 'web', androidApiLevel: undefined }) },
-    lifecycle: { addListener: () => () => {} },
-    backButton,
-    orientation: { setPreferred: () => Promise.resolve() },
-    urlLauncher: {
-      canOpen: () => Promise.resolve(true),
-      openInBrowserView: (url) => Promise.resolve(void window.open(url, '_blank')),
-      openExternal: (url) => Promise.resolve(void window.open(url, '_blank')),
-    },
-    assets: {
-      readText: async (path) => {
-        const response = await fetch(`/${path}`);
-        if (!response.ok) throw new Error(`Asset not found: ${path}`);
-        return response.text();
-      },
-      url: (path) => `/${path}`,
-    },
-    http: {
-      get: async (url) => {
-        const response = await fetch(url);
-        return {
-          status: response.status,
-          headers: Object.fromEntries([...response.headers].map(([k, v]) => [k.toLowerCase(), v])),
-          body: new Uint8Array(await response.arrayBuffer()),
-        };
-      },
-    },
-    clock: {
-      now: () => Date.now(),
-      setTimer: (ms, callback) => {
-        const handle = setTimeout(callback, ms);
-        return { cancel: () => clearTimeout(handle) };
-      },
-    },
-    random: { next: () => Math.random() },
-    log: {
-      print: (line) => console.log(line),
-      developer: (line) => console.info(line),
-      debugPrint: (line) => console.debug(line),
-      silenceDebugPrint: () => {},
-    },
-    crashReporter: {
-      start: async (_configure, appRunner) => {
-        await appRunner();
-      },
-      captureException: (error) => Promise.resolve(void console.error(error)),
-      setUser: () => Promise.resolve(),
-      setTag: () => Promise.resolve(),
-      recordNavigation: () => {},
-    },
-    analyticsAgent: undefined,
-    firebase: {
-      initialize: () => Promise.reject(new Error('No Firebase configuration in this build.')),
-      analytics: () => Promise.reject(new Error('Firebase is not initialised.')),
-    },
-    tracking: { requestAuthorization: () => Promise.resolve('notDetermined') },
-    adNetwork: {
-      mountBanner: (_container, _options, listener) => {
-        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
-        return () => {};
-      },
-      loadInterstitial: (_placementId, listener) => {
-        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
-        return Promise.resolve();
-      },
-      showInterstitial: () => Promise.reject(new Error('No interstitial is loaded.')),
-      mountNativeAd: (_container, _options, listener) => {
-        setTimeout(() => listener('ERROR', { error_message: 'No fill' }));
-        return () => {};
-      },
-    },
+    setUser: (user) => base.setUser(user),
+    setTag: (key, value) => base.setTag(key, value),
+    recordNavigation: (action, to, from) => base.recordNavigation(action, to, from),
   };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Boot
 
-interface PlatformEntry {
-  createPlatform(): Platform | Promise<Platform>;
-}
-interface StartupEntry {
-  startApp(options: {
-    platform: Platform;
-    buildDefinition: () => AppDefinition;
-    attachRoot: (definition: AppDefinition, services: unknown) => void;
-  }): unknown;
-}
-
-// Globs, so the harness builds before (and keeps working after) these entries exist.
-const platformEntries = import.meta.glob<PlatformEntry>('../../src/platform/index.ts');
-const startupEntries = import.meta.glob<StartupEntry>('../../src/app/startup.ts');
-const fixtures = import.meta.glob<FixtureModule>('../fixtures/*.ts');
-
 let fixture: FixtureModule | undefined;
 let fixtureDefinition: AppDefinition | undefined;
+const fixtures = import.meta.glob<FixtureModule>('../fixtures/*.ts');
 
-async function webPlatform(): Promise<Platform> {
-  const load = Object.values(platformEntries)[0];
-  const base = load ? await (await load()).createPlatform() : minimalWebPlatform();
+function webPlatform(): Platform {
+  const base = createPlatform(options.dsn === undefined ? {} : { crashReportDsn: options.dsn });
   lifecycle = harnessLifecycle(base.lifecycle);
   const os = (options.os ?? base.os) as OperatingSystem;
   const api = options.api === undefined ? undefined : Number(options.api);
@@ -346,20 +228,23 @@ async function boot(): Promise<void> {
   const loaded = fixture;
   const buildDefinition = () => (fixtureDefinition = loaded.definition());
 
-  const platform = await webPlatform();
+  const platform = webPlatform();
   installPlatform(platform);
   const host = document.getElementById('app');
   if (!host) throw new Error('The harness page has no #app element.');
-  const attachRoot = (definition: AppDefinition, services: unknown) => {
-    render(h(Root, { definition, services }), host);
+  const started = startApp({
+    platform,
+    buildDefinition,
+    attachRoot: (definition, services) => {
+      render(h(Root, { definition, services }), host);
+      harness.ready = true;
+    },
+  });
+  // A crash reporter that cannot start never runs the app: say so instead of hanging the test.
+  await started.started;
+  if (!harness.ready && harness.crashes.length > 0) {
+    harness.startError = harness.crashes[0];
     harness.ready = true;
-  };
-
-  const loadStartup = Object.values(startupEntries)[0];
-  if (loadStartup) {
-    await (await loadStartup()).startApp({ platform, buildDefinition, attachRoot });
-  } else {
-    attachRoot(buildDefinition(), undefined);
   }
 }
 

@@ -6,6 +6,7 @@
 import { memo } from 'preact/compat';
 import { useEffect, useState, useSyncExternalStore } from 'preact/compat';
 import type { AppDefinition } from '../app/model';
+import type { AppServices } from '../app/startup';
 import { platform } from '../platform/platform';
 import { closeSplashDelays } from '../telemetry/ping-service';
 import { createAppShell, type AppShell } from './app-shell';
@@ -27,8 +28,8 @@ import { reportUncaught } from './uncaught';
 
 export interface RootProps {
   readonly definition: AppDefinition;
-  /** The start-up's services holder; the root hands it on to nobody. */
-  readonly services: unknown;
+  /** The start-up's services holder; nothing in the interface reads it yet. */
+  readonly services: AppServices;
 }
 
 function createShell(definition: AppDefinition): AppShell<ScreenContent> {
