@@ -20,3 +20,10 @@ startApp({
     render(<Root definition={definition} services={services} />, host);
   },
 });
+
+if (import.meta.env.DEV) {
+  // Development builds show what would have been sent (events, pings, ads) in a small panel.
+  void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
+    mountDevEventLog(document.body.appendChild(document.createElement('div')));
+  });
+}
