@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest';
+import defaults from './build-config.defaults.json';
+import { buildConfigVariables, overridesFromEnv, resolveBuildConfig } from './build-config';
+
+describe('build configuration', () => {
+  test('the committed defaults are valid and keep the stated keys', () => {
+    const config = resolveBuildConfig(defaults);
+    expect(config.analyticsKeyAndroid).toBe('B7XK2W9DLR4QF8MTC6VN');
+    expect(config.analyticsKeyIos).toBe('H3TPW8RJ6CQD2LVB9XKF');
+    expect(config.pingAppKey).toBe('5a0c9e27-1d3b-4f6a-8c2e-7b91d04f6a13');
+    for (const url of [config.pingBaseUrl, config.websiteUrl, config.termsUrl]) {
+      expect(new URL(url).hostname).toMatch(/\.example\.(com|net|org)$/);
+    }
+  });
+
+  test('environment variables replace defaults; unset and empty ones do not', () => {
+    const overrides = overridesFromEnv({
+      ZENTOVA_PING_BASE_URL: 'https://ping.example.org',
+      ZENTOVA_PROJECT_ID: '1234567',
+      ZENTOVA_WEBSITE_URL: '',
+      UNRELATED: 'x',
+    });
+    expect(overrides).toEqual({ pingBaseUrl: 'https://ping.example.org', projectId: '1234567' });
+    const config = resolveBuildConfig(defaults, overrides);
+    expect([config.pingBaseUrl, config.projectId, config.websiteUrl]).toEqual([
+      'https://ping.example.org',
+      '1234567',
+      defaults.websiteUrl,
+    ]);
+  });
+
+  test('lists every bad value by its variable, hiding secret values', () => {
+    const secretDsn = 'not-a-dsn-but-secret';
+    const attempt = () =>
+      resolveBuildConfig(defaults, {
+        crashReportDsn: secretDsn,
+        bannerPlacementId: '123_456',
+        pingBaseUrl: 'http://ping.example.net/path',
+      });
+    expect(attempt).toThrow(
+      /1\. ZENTOVA_PING_BASE_URL "http:\/\/ping\.example\.net\/path" is not https/,
+    );
+    expect(attempt).toThrow(/2\. ZENTOVA_CRASH_REPORT_DSN \(value hidden\)/);
+    expect(attempt).toThrow(/3\. ZENTOVA_BANNER_PLACEMENT_ID "123_456" is not 15 digits/);
+    expect(attempt).not.toThrow(new RegExp(secretDsn));
+  });
+
+  test('names a missing default by its key', () => {
+    const { drawerTitle: _omitted, ...rest } = defaults;
+    expect(() => resolveBuildConfig(rest)).toThrow(
+      `"drawerTitle" in build-config.defaults.json is missing`,
+    );
+  });
+
+  test('every value has its own variable', () => {
+    expect(Object.keys(buildConfigVariables).sort()).toEqual(Object.keys(defaults).sort());
+  });
+});
