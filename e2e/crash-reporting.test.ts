@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import buildDefaults from '../src/app/build-config.defaults.json' with { type: 'json' };
+import type { Harness } from './harness/harness';
+import {
+  startCrashCollector,
+  type CollectedEvent,
+  type CrashCollector,
+} from './support/crash-collector';
+
+declare global {
+  interface Window {
+    harness: Harness;
+    sampleDraw: number;
+  }
+}
+
+let collector: CrashCollector;
+
+test.beforeEach(async () => {
+  collector = await startCrashCollector();
+});
+
+test.afterEach(async () => {
+  await collector.close();
+});
+
+/**
+ * The client draws its sampling number from Math.random; the page's draws are pinned to
+ * `window.sampleDraw` so a test decides whether an event falls inside the 0.1 sample.
+ */
+async function pinSampling(page: Page, draw: number): Promise<void> {
+  await page.addInitScript((value) => {
+    window.sampleDraw = value;
+    Math.random = () => window.sampleDraw;
+  }, draw);
+}
+
+async function bootHarness(page: Page): Promise<void> {
+  await page.goto(
+    `/e2e/harness/index.html?fixture=generated&dsn=${encodeURIComponent(collector.dsn)}`,
+  );
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+}
+
+const message = (event: CollectedEvent) => event.exception?.values?.[0]?.value;
+
+async function eventsWith(text: string): Promise<CollectedEvent[]> {
+  await expect
+    .poll(() => collector.events().filter((e) => message(e) === text).length)
+    .toBeGreaterThan(0);
+  return collector.events().filter((e) => message(e) === text);
+}
+
+const uncaught = [
+  {
+    kind: 'an uncaught error',
+    text: 'uncaught in a timer',
+    raise: (text: string) =>
+      setTimeout(() => {
+        throw new Error(text);
+      }),
+  },
+  {
+    kind: 'an unhandled rejection',
+    text: 'rejected without a handler',
+    raise: (text: string) => void Promise.reject(new Error(text)),
+  },
+];
+
+test.describe('crash reports', () => {
+  for (const { kind, text, raise } of uncaught) {
+    test(`${kind} in the running app reaches the collector once, with release, user and tags`, async ({
+      page,
+    }) => {
+      await pinSampling(page, 0.05);
+      await bootHarness(page);
+      await page.evaluate(raise, text);
+
+      const [event, ...more] = await eventsWith(text);
+      expect(more).toEqual([]);
+      const tags = event?.tags ?? {};
+      expect(tags).toMatchObject({
+        builderVersion: '2.44.7',
+        appVersion: '1.0.0',
+        versionCode: '1001',
+      });
+      expect(tags.appId).toMatch(/^[a-z][\w.]+$/);
+      expect(event?.release).toBe(`${tags.appId}+1.0.0+1001@2.44.7`);
+      expect(event?.user?.id).toBe(buildDefaults.crashReportUserId);
+      expect(event?.environment).toBe('production');
+      expect(event?.dist).toBeUndefined();
+      // The browser client's hint is always an object, never a text: no "activity" tag.
+      expect(tags.activity).toBeUndefined();
+      expect(await page.evaluate(() => window.harness.crashes)).toContain(text);
+    });
+  }
+
+  test('an error outside the 0.1 sample is dropped, one inside it is sent', async ({ page }) => {
+    await pinSampling(page, 0.5);
+    await bootHarness(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('outside the sample');
+      });
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.harness.crashes))
+      .toContain('outside the sample');
+
+    await page.evaluate(() => {
+      window.sampleDraw = 0.1;
+      setTimeout(() => {
+        throw new Error('inside the sample');
+      });
+    });
+    await eventsWith('inside the sample');
+    expect(collector.events().map(message)).toEqual(['inside the sample']);
+  });
+
+  test('the shipped entry point reports to the DSN of its build', async ({ page }) => {
+    await pinSampling(page, 0.05);
+    const dsn = new URL(buildDefaults.crashReportDsn);
+    const target = new URL(collector.dsn);
+    await page.route(`${dsn.protocol}//${dsn.host}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      url.protocol = target.protocol;
+      url.host = target.host;
+      url.pathname = url.pathname.replace(/^\/api\/\d+\//, '/api/1/');
+      const response = await route.fetch({ url: url.toString() });
+      await route.fulfill({ response, headers: { 'access-control-allow-origin': '*' } });
+    });
+    await page.goto('/');
+    await expect(page.locator('.route').first()).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('from the shipped page');
+      });
+    });
+    const [event] = await eventsWith('from the shipped page');
+    expect(event?.user?.id).toBe(buildDefaults.crashReportUserId);
+    expect(event?.tags?.versionCode).toBe('1001');
+  });
+});
