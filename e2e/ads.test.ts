@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { articles, home, offers } from './fixtures/ads-flow';
+import type { Harness } from './harness/harness';
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+async function boot(page: Page, ads: 'fill' | 'nofill' | 'error' = 'fill'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/e2e/harness/index.html?fixture=ads-flow&ads=${ads}`);
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.harness.routes().map((r) => r.name));
+const eventCount = (page: Page, name: string) =>
+  page.evaluate((n) => window.harness.analytics.filter((e) => e.name === n).length, name);
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+async function openArticle(page: Page, index: number): Promise<void> {
+  await page.getByRole('button', { name: `Article ${index + 1}` }).tap();
+}
+
+async function back(page: Page, to: readonly (string | undefined)[]): Promise<void> {
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeNames(page)).toEqual(to);
+}
+
+test('the second eligible move shows an interstitial and opens the article only after it is closed', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await openArticle(page, 0);
+  await expect.poll(() => routeNames(page)).toEqual([home, articles[0]]);
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.harness.developerLog.join('\n')))
+    .toContain('Facebook Interstitial Ad: LOADED -->  ');
+  await back(page, [home]);
+  const before = await eventCount(page, 'v3-navigation');
+
+  await openArticle(page, 1);
+  await expect(interstitial(page)).toBeVisible();
+  await expect(interstitial(page)).toContainText('Test Ad');
+  expect(await routeNames(page)).toEqual([home]);
+  expect(await eventCount(page, 'v3-navigation')).toBe(before);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual([home, articles[1]]);
+  // The held move records its event, then the observer's ask after the push records another.
+  await expect.poll(() => eventCount(page, 'v3-navigation')).toBe(before + 2);
+  const log = await page.evaluate(() => window.harness.developerLog);
+  expect(log.filter((l) => l.startsWith('Facebook Interstitial Ad: DISMISSED'))).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('the banner strip shows a centred test banner on an article and records one impression', async ({
+  page,
+}) => {
+  await boot(page);
+  await openArticle(page, 0);
+  const banner = page.locator(`[data-route="${articles[0]}"] [data-test-ad="banner"]`);
+  await expect(banner).toHaveAttribute('data-loaded', 'true');
+  await expect(banner).toContainText('Test Ad');
+  const box = await banner.boundingBox();
+  expect(box).toMatchObject({ x: 46, width: 320, height: 50 });
+  const strip = await page.locator(`[data-route="${articles[0]}"] .banner-strip`).boundingBox();
+  // Banner, 16 + 8 of spacing and the hairline (which the browser may round up to 1 px).
+  expect(strip?.height).toBeGreaterThanOrEqual(50 + 16 + 8 + 0.5);
+  expect(strip?.height).toBeLessThanOrEqual(50 + 16 + 8 + 1);
+  await expect.poll(() => eventCount(page, 'v3-imp-banner-ad')).toBe(1);
+});
+
+test('a native ad that fails leaves the grid and comes back on the next visit', async ({
+  page,
+}) => {
+  await boot(page, 'error');
+  const tiles = () => page.locator(`[data-route="${offers}"] .dash-tile`);
+  await page.getByRole('button', { name: 'Offers' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual([home, offers]);
+  await expect(tiles()).toHaveCount(2);
+  await expect(tiles()).toHaveCount(1);
+  await back(page, [home]);
+
+  await page.getByRole('button', { name: 'Offers' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual([home, offers]);
+  await expect(tiles()).toHaveCount(2);
+  await expect(page.locator(`[data-route="${offers}"] .native-ad-card`)).toHaveCount(1);
+  await expect(tiles()).toHaveCount(1);
+  expect(await eventCount(page, 'v3-imp-native-ad')).toBe(0);
+});
+
+test('a filled native ad shows the test creative in the theme colours and records one impression', async ({
+  page,
+}) => {
+  await boot(page);
+  await page.getByRole('button', { name: 'Offers' }).tap();
+  const card = page.locator(`[data-route="${offers}"] .native-ad-card`);
+  await expect(card.locator('[data-test-ad="native"][data-loaded="true"]')).toBeVisible();
+  await expect(card).toContainText('Test Ad');
+  await expect(card.getByRole('progressbar')).toHaveCount(0);
+  await expect.poll(() => eventCount(page, 'v3-imp-native-ad')).toBe(1);
+});
