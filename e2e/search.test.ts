@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Harness } from './harness/harness';
+import { routes } from './fixtures/frame-basic';
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+async function boot(page: Page, query = 'fixture=frame-basic'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/e2e/harness/index.html?${query}`);
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+const frame = (page: Page, route: string) => page.locator(`.scaffold[data-route="${route}"]`);
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+
+/** The screen's search pieces, and the two children of its cross-fade. */
+function searchOf(page: Page, route: string) {
+  const root = frame(page, route);
+  return {
+    openButton: root.locator('.app-bar-actions').getByRole('button', { name: 'Search' }),
+    bar: root.locator('.search-bar'),
+    field: root.locator('.search-field-input'),
+    back: root.locator('.search-field-back'),
+    go: root.locator('.search-field-go'),
+    results: root.locator('.search-results'),
+    content: root.locator('.crossfade > .crossfade-child').first(),
+    resultsChild: root.locator('.crossfade > .crossfade-child').nth(1),
+  };
+}
+
+async function openPage(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => window.harness.navigateTo(r), route);
+  await expect(frame(page, route)).toBeVisible();
+}
+
+async function expectContentShown(s: ReturnType<typeof searchOf>, shown: boolean): Promise<void> {
+  await expect(s.content).toHaveClass(shown ? /crossfade-shown/ : /crossfade-hidden/);
+  await expect(s.resultsChild).toHaveClass(shown ? /crossfade-hidden/ : /crossfade-shown/);
+  await expect(shown ? s.resultsChild : s.content).toHaveAttribute('inert', '');
+}
+
+test('Search opens the bar from the right with the field focused', async ({ page }) => {
+  const errors = await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  expect((await s.bar.boundingBox())?.width ?? 0).toBe(0);
+  await s.openButton.click();
+  await expect(s.bar).toHaveClass(/search-bar-open/);
+  await expect(s.field).toBeFocused();
+  await expect.poll(async () => (await s.bar.boundingBox())?.width).toBe(412);
+  expect((await s.bar.boundingBox())?.x).toBe(0);
+  await expect(s.field).toHaveAttribute('placeholder', 'Search');
+  expect(errors).toEqual([]);
+});
+
+test('typing cross-fades to the results; a result opens its screen', async ({ page }) => {
+  await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  await s.openButton.click();
+  await s.field.pressSequentially('pinjam');
+  await expectContentShown(s, false);
+  await expect(s.results.locator('.search-result-row')).toHaveText([
+    'Three Actions',
+    'Four Actions',
+  ]);
+  await expect(s.results).toHaveAttribute('data-search-state', 'results');
+
+  // A trailing space after two characters keeps the results in place.
+  await s.field.press(' ');
+  await expect(s.results.locator('.search-result-row')).toHaveCount(2);
+
+  await s.results.getByRole('button', { name: 'Four Actions' }).click();
+  await expect.poll(() => routeNames(page)).toEqual([routes.home, routes.three, routes.four]);
+});
+
+test('no match shows "No matches found"; the arrow clears and returns to the content', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  await s.openButton.click();
+  await s.field.pressSequentially('qqqqqq');
+  await expect(s.results.locator('.search-message')).toHaveText('No matches found');
+  await expectContentShown(s, false);
+
+  // A tap beside the rows dismisses the keyboard.
+  await s.results.click({ position: { x: 200, y: 500 } });
+  await expect(s.field).not.toBeFocused();
+
+  await s.back.click();
+  await expect(s.bar).not.toHaveClass(/search-bar-open/);
+  await expect(s.field).toHaveValue('');
+  await expectContentShown(s, true);
+  await expect(s.results).toHaveAttribute('data-search-state', 'idle');
+});
+
+test('the trailing button runs the query once, then closes the bar and returns to the content', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  await s.openButton.click();
+  await s.field.fill('cepat');
+  await s.go.click();
+  await expect(s.bar).not.toHaveClass(/search-bar-open/);
+  await expect(s.field).toHaveValue('');
+  await expectContentShown(s, true);
+});
+
+test('back first closes an open search bar, then leaves the screen', async ({ page }) => {
+  await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  await s.openButton.click();
+  await s.field.pressSequentially('pin');
+  await expectContentShown(s, false);
+
+  await page.evaluate(() => window.harness.pressBack());
+  await expect(s.bar).not.toHaveClass(/search-bar-open/);
+  await expectContentShown(s, true);
+  expect(await routeNames(page)).toEqual([routes.home, routes.three]);
+
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routeNames(page)).toEqual([routes.home]);
+});
+
+test('on a screen without search, back passes straight through', async ({ page }) => {
+  await boot(page);
+  await openPage(page, routes.bare);
+  await expect(searchOf(page, routes.bare).openButton).toHaveCount(0);
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routeNames(page)).toEqual([routes.home]);
+});
+
+test('the generated app finds nothing: every query ends in "No matches found"', async ({
+  page,
+}) => {
+  await boot(page, 'fixture=generated');
+  const review = '/dashboard_1613659237_9e75a5c2f4';
+  await page.evaluate((r) => window.harness.navigateTo(r), review);
+  const root = frame(page, review);
+  await expect(root).toBeVisible();
+  await root.getByRole('button', { name: 'Search' }).first().click();
+  const field = root.locator('.search-field-input');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('pinjaman');
+  await expect(root.locator('.search-results .search-message')).toHaveText('No matches found');
+  await root.locator('.search-field-back').click();
+  await expect(root.locator('.search-bar')).not.toHaveClass(/search-bar-open/);
+});
