@@ -93,6 +93,10 @@ test.describe('crash reports', () => {
       // The browser client's hint is always an object, never a text: no "activity" tag.
       expect(tags.activity).toBeUndefined();
       expect(await page.evaluate(() => window.harness.crashes)).toContain(text);
+      // The navigator's moves ride along as breadcrumbs: the first screen's push at least.
+      expect(
+        event?.breadcrumbs?.some((b) => b.category === 'navigation' && b.data?.state === 'push'),
+      ).toBe(true);
     });
   }
 
