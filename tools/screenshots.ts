@@ -1,0 +1,216 @@
+/**
+ * Screenshots of the app as a phone shows it (412 x 823, touch): the start dashboard, the home
+ * dashboard, a sub-dashboard, the open drawer and an article.
+ *
+ *   npx tsx tools/screenshots.ts [--url http://127.0.0.1:4173/] [--dist dist] [--out screenshots]
+ *
+ * It builds nothing. With `--url` it photographs a running server; otherwise it starts
+ * `vite preview` of an existing build (`--dist`, default dist/, made by `npm run build`) on a
+ * free port and stops it afterwards. Chromium comes from CHROME_PATH, else /usr/bin/chromium.
+ * The browser is kept off the network: only the local server answers.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
+
+interface Options {
+  url: string | undefined;
+  dist: string;
+  out: string;
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  const options: Options = { url: undefined, dist: 'dist', out: 'screenshots' };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = argv[i + 1];
+    if ((arg === '--url' || arg === '--dist' || arg === '--out') && value !== undefined) {
+      options[arg.slice(2) as keyof Options] = value;
+      i++;
+    } else {
+      throw new Error(
+        `Unknown argument '${arg}'. Use --url <address>, --dist <folder>, --out <folder>.`,
+      );
+    }
+  }
+  return options;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, preview: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (preview.exitCode !== null)
+      throw new Error(`vite preview exited with code ${preview.exitCode}.`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The preview at ${url} did not answer within 30 s.`);
+}
+
+async function startPreview(dist: string): Promise<{ url: string; stop: () => void }> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`Couldn't find a build in '${dist}'. Have you run \`npm run build\`?`);
+  }
+  const port = await freePort();
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const stop = () => {
+    if (preview.pid !== undefined && preview.exitCode === null)
+      process.kill(-preview.pid, 'SIGTERM');
+  };
+  try {
+    await waitForServer(url, preview);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/** Waits until pictures and fonts are in and the screen has stopped moving. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const urls = new Set<string>();
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+      if (match?.[1]) urls.add(match[1]);
+    }
+    await Promise.all(
+      [...urls].map(
+        (src) =>
+          new Promise<void>((done) => {
+            const img = new Image();
+            img.onload = img.onerror = () => done();
+            img.src = src;
+          }),
+      ),
+    );
+  });
+  // Cross-fades, the drawer slide and ripples last well under this.
+  await page.waitForTimeout(700);
+}
+
+/** The screen on top of the stack (lower routes stay mounted, hidden). */
+const topScreen = (page: Page) => page.locator('.scaffold').filter({ visible: true }).last();
+
+/** A finger drag from the left edge of the screen: opens the drawer of a screen that has one. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 24; x <= 324; x += 30) await touch('touchMove', x);
+  await touch('touchEnd', 324);
+  await cdp.detach();
+}
+
+async function shoot(page: Page, out: string, name: string): Promise<void> {
+  await settle(page);
+  const path = join(out, `${name}.png`);
+  await page.screenshot({ path });
+  console.log(`wrote ${path}`);
+}
+
+async function run(options: Options): Promise<void> {
+  const out = resolve(options.out);
+  mkdirSync(out, { recursive: true });
+  const preview = options.url === undefined ? await startPreview(options.dist) : undefined;
+  const url = options.url ?? preview?.url ?? '';
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 412, height: 823 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(url);
+    await page.locator('.dash-tile').first().waitFor();
+    await shoot(page, out, '1-start-dashboard');
+
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Review Lumora' }).waitFor();
+    await shoot(page, out, '2-home-dashboard');
+
+    await edgeSwipe(page);
+    await shoot(page, out, '3-drawer-open');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(500);
+
+    await topScreen(page).getByRole('button', { name: 'Review Lumora' }).tap();
+    await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).waitFor();
+    await shoot(page, out, '4-sub-dashboard');
+
+    await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).tap();
+    // The article may be preceded by an interstitial of the test network: close it.
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    if (
+      await closeAd.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await closeAd.tap();
+    await page.waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('.app-bar-title')].some(
+          (el) => el.checkVisibility() && el.textContent === title,
+        ),
+      'Apa itu Lumora',
+    );
+    await shoot(page, out, '5-article');
+  } catch (error) {
+    for (const page of browser.contexts().flatMap((c) => c.pages())) {
+      await page.screenshot({ path: join(out, 'failure.png') }).catch(() => {});
+    }
+    throw error;
+  } finally {
+    await browser.close();
+    preview?.stop();
+  }
+}
+
+run(parseArgs(process.argv.slice(2))).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
