@@ -117,6 +117,24 @@ test('a handler that allows later pops on the browser back', async ({ page }) =>
   expect((await historyInfo(page)).depth).toBe(1);
 });
 
+test('a popup shows over the page below, which stays visible but inert', async ({ page }) => {
+  await boot(page);
+  await page.evaluate(() => window.harness.pushScreen('menu', 'popup'));
+  await expect(page.getByRole('menu')).toBeVisible();
+  const below = page.locator(`.route[data-route="${home}"]`);
+  await expect(below).toBeVisible();
+  await expect(below).toHaveAttribute('aria-hidden', 'true');
+  expect(await below.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(below).not.toHaveAttribute('aria-hidden', 'true');
+  // A popup push runs no guard cycle.
+  expect(await page.evaluate(() => window.harness.analytics)).not.toContainEqual(
+    expect.objectContaining({ name: 'v3-navigation' }),
+  );
+});
+
 test('a radio route allows portrait only while it is on top', async ({ page }) => {
   await boot(page);
   await page.evaluate((route) => window.harness.navigateTo(route), radio);

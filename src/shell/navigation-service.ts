@@ -38,22 +38,40 @@ export class NavigationService {
     return this.runGuards(definition, () => navigator.pushNamed(definition.route));
   }
 
-  /** The guard cycle alone. Rejects (and makes no move) when a guard fails. */
+  /**
+   * The guard cycle alone: every guard is asked in order, each answer awaited, also after one
+   * took the move over; the move then completes at most once (at once when no guard took it
+   * over, else when a guard calls back). A guard that rejects ends the cycle with its error,
+   * and the move is not made, not even by a guard that took it over earlier.
+   */
   async runGuards(definition: ScreenDefinition, continuation: () => void): Promise<void> {
-    const guards = [...this.#guards];
-    let completed = false;
+    let ended = false;
     const complete = () => {
-      if (completed) return;
-      completed = true;
+      if (ended) return;
+      ended = true;
       void logEvent('v3-navigation', { to: navigationTarget(definition) });
-      for (const guard of guards) guard.afterNavigate(definition);
+      for (const guard of [...this.#guards]) guard.afterNavigate(definition);
       continuation();
     };
+    if (this.#skipGuards()) {
+      complete();
+      return;
+    }
     let takenOver = false;
-    for (const guard of guards) {
-      if (await guard.beforeNavigate(definition, complete)) takenOver = true;
+    try {
+      for (const guard of [...this.#guards]) {
+        if (await guard.beforeNavigate(definition, complete)) takenOver = true;
+      }
+    } catch (error) {
+      ended = true;
+      throw error;
     }
     if (!takenOver) complete();
+  }
+
+  /** No build skips the guards; the check stays so the cycle keeps its shape. */
+  #skipGuards(): boolean {
+    return false;
   }
 }
 

@@ -1,0 +1,182 @@
+import { describe, expect, test } from 'vitest';
+import { settle } from '../../test/fixtures/platform';
+import { mirrorInBrowserHistory, type HistoryPort } from './browser-history';
+import { Navigator } from './navigator';
+
+/**
+ * Session history as a browser keeps it: `pushState` drops the forward entries, traversals
+ * (`go`, the browser's back and forward) land a turn later and fire popstate, and a traversal
+ * past either end does nothing.
+ */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = [{ fromEarlierPage: true }, null];
+  index = 1;
+  readonly #listeners = new Set<(state: unknown) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  /** Depths of all entries, with "*" marking the current one (0: not the app's). */
+  get depths(): string[] {
+    return this.entries.map((s, i) => {
+      const depth = (s as { navDepth?: number } | null)?.navDepth ?? 0;
+      return i === this.index ? `*${depth}` : `${depth}`;
+    });
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    queueMicrotask(() => {
+      const target = this.index + delta;
+      if (delta === 0 || target < 0 || target >= this.entries.length) return;
+      this.index = target;
+      for (const listener of [...this.#listeners]) listener(this.state);
+    });
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+}
+
+function setUp() {
+  const history = new FakeHistory();
+  const exits: number[] = [];
+  const navigator = new Navigator<string>({
+    resolveName: (name) => name,
+    onExit: () => exits.push(1),
+  });
+  navigator.pushNamed('/home');
+  const errors: unknown[] = [];
+  const stop = mirrorInBrowserHistory(navigator, history, {
+    session: 's1',
+    reportError: (e) => errors.push(e),
+  });
+  const names = () => navigator.routes.map((r) => r.name ?? r.content);
+  return { history, navigator, exits, errors, stop, names };
+}
+
+describe('mirrorInBrowserHistory', () => {
+  test('takes over the current entry as the first route and adds one per push', () => {
+    const { history, navigator } = setUp();
+    expect(history.depths).toEqual(['0', '*1']);
+    navigator.pushNamed('/a');
+    navigator.push('menu', 'popup');
+    expect(history.depths).toEqual(['0', '1', '2', '*3']);
+  });
+
+  test('the browser back pops; a later push replaces the forward entry', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.pushNamed('/a');
+    history.go(-1);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.depths).toEqual(['0', '*1', '2']);
+    navigator.pushNamed('/b');
+    expect(history.depths).toEqual(['0', '1', '*2']);
+  });
+
+  test('a refused browser back keeps the route and puts the entry back', async () => {
+    const { history, navigator, names } = setUp();
+    const top = navigator.pushNamed('/a');
+    navigator.addWillPopHandler(top.key, () => Promise.resolve(false));
+    history.go(-1);
+    await settle();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.depths).toEqual(['0', '1', '*2']);
+  });
+
+  test('pops made by the app walk the history back, also several in a row', async () => {
+    const { history, navigator } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(history.depths).toEqual(['0', '*1', '2', '3', '4']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('a push right after an app pop waits for the traversal, then adds its entry', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pop();
+    navigator.pushNamed('/b');
+    await settle();
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.depths).toEqual(['0', '1', '*2']);
+  });
+
+  test('a back of two entries pops two routes', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    history.go(-2);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.depths).toEqual(['0', '*1', '2', '3']);
+  });
+
+  test('forward into a popped route walks back again', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.pushNamed('/a');
+    history.go(-1);
+    await settle();
+    history.go(1);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.depths).toEqual(['0', '*1', '2']);
+  });
+
+  test('back past the first route leaves the app without putting the entry back', async () => {
+    const { history, exits, names } = setUp();
+    history.go(-1);
+    await settle();
+    expect(exits).toEqual([1]);
+    expect(names()).toEqual(['/home']);
+    expect(history.depths).toEqual(['*0', '1']);
+  });
+
+  test('an entry of an earlier load counts as outside the app', async () => {
+    const { history, navigator, exits } = setUp();
+    navigator.pushNamed('/a');
+    history.entries[0] = { navSession: 'old', navDepth: 5 };
+    history.go(-2);
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(exits).toEqual([1]);
+  });
+
+  test('a failing will-pop handler goes to the error path and the history stays in step', async () => {
+    const { history, navigator, errors } = setUp();
+    const failure = new Error('handler broke');
+    const top = navigator.pushNamed('/a');
+    navigator.addWillPopHandler(top.key, () => Promise.reject(failure));
+    history.go(-1);
+    await settle();
+    expect(errors).toEqual([failure]);
+    expect(history.depths).toEqual(['0', '1', '*2']);
+  });
+
+  test('stop ends the mirror', async () => {
+    const { history, navigator, stop } = setUp();
+    stop();
+    navigator.pushNamed('/a');
+    expect(history.listenerCount).toBe(0);
+    expect(history.depths).toEqual(['0', '*1']);
+    await settle();
+  });
+});
