@@ -1,0 +1,128 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { home, termsUrl } from './fixtures/pages-about';
+import type { Harness } from './harness/harness';
+
+declare global {
+  interface Window {
+    harness: Harness;
+    launched: string[];
+  }
+}
+
+const termsHtml = `<!doctype html><html><head><title>Terms</title></head><body>
+  <h1>Terms of the publisher</h1><a id="elsewhere" href="https://other.example.org/page">elsewhere</a></body></html>`;
+const otherHtml =
+  '<!doctype html><html><head><title>Elsewhere</title></head><body>Elsewhere</body></html>';
+
+async function boot(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.launched = [];
+    window.open = (url?: string | URL) => {
+      window.launched.push(String(url));
+      return null;
+    };
+  });
+  await page.route('https://other.example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: otherHtml }),
+  );
+  await page.goto('/e2e/harness/index.html?fixture=pages-about');
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  await page.evaluate(() => window.harness.navigateTo('/about'));
+  await expect(page.locator('.route[data-route="/about"]')).toBeVisible();
+  return errors;
+}
+
+const routes = (page: Page) =>
+  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+const about = (page: Page) => page.locator('.route[data-route="/about"]');
+const termsRoute = (page: Page) => page.locator('.route').last();
+const spinner = (page: Page) =>
+  termsRoute(page).locator('.terms-page-progress [role="progressbar"]');
+const termsFrame = (page: Page) => termsRoute(page).frameLocator('iframe.webview-frame');
+
+test('shows the version line, the name and the website button', async ({ page }) => {
+  const errors = await boot(page);
+  await expect(about(page).getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
+  await expect(about(page).getByText('About Fixture')).toBeVisible();
+  // Links sit at the bottom of a tall screen, the version at the top.
+  const version = await about(page).getByText('VERSION 2.44.7 / 1.0.0').boundingBox();
+  const contact = await about(page).getByText('Contact Developer').boundingBox();
+  expect(version!.y).toBeLessThan(150);
+  expect(contact!.y).toBeGreaterThan(823 - 150);
+  await about(page).getByText("DEVELOPER'S PAGE (AD)").click();
+  await expect
+    .poll(() => page.evaluate(() => window.launched))
+    .toEqual(['https://publisher.example.com/']);
+  expect(errors).toEqual([]);
+});
+
+test('the terms page shows the spinner, then the page; its links load in place; back leaves it', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(termsUrl, async (route: Route) => {
+    await held;
+    await route.fulfill({ contentType: 'text/html', body: termsHtml });
+  });
+  const errors = await boot(page);
+  await about(page).getByText('Terms & Conditions').click();
+  await expect.poll(() => routes(page)).toEqual([home, '/about', '(page)']);
+  await expect(spinner(page)).toBeVisible();
+  await expect(termsRoute(page).locator('.app-bar')).toContainText('About');
+  release();
+  await expect(termsFrame(page).locator('h1')).toHaveText('Terms of the publisher');
+  await expect(spinner(page)).toHaveCount(0);
+
+  await termsFrame(page).locator('#elsewhere').click();
+  await expect(termsFrame(page).locator('body')).toHaveText('Elsewhere');
+  expect(await page.evaluate(() => window.launched)).toEqual([]);
+
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routes(page)).toEqual([home, '/about']);
+  expect(errors).toEqual([]);
+});
+
+test('the terms page shows its error page when the site cannot be reached', async ({ page }) => {
+  await page.route(termsUrl, (route) => route.abort('internetdisconnected'));
+  const errors = await boot(page);
+  await about(page).getByText('Terms & Conditions').click();
+  await expect(termsRoute(page).locator('iframe.webview-frame')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await (await termsRoute(page).locator('iframe').elementHandle())?.contentFrame())?.url(),
+    )
+    .toContain('/assets/error_page.html');
+  await expect(spinner(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 412, height: 320 } });
+
+  test('the content scrolls, and coming back from the terms page keeps the scroll position', async ({
+    page,
+  }) => {
+    await page.route(termsUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: termsHtml }),
+    );
+    const errors = await boot(page);
+    const scroller = about(page).locator('.about-scroll');
+    const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(max).toBeGreaterThan(40);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(max);
+
+    await about(page).getByText('Terms & Conditions').click();
+    await expect(termsFrame(page).locator('h1')).toHaveText('Terms of the publisher');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routes(page)).toEqual([home, '/about']);
+    await expect(about(page)).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(max);
+    expect(errors).toEqual([]);
+  });
+});
