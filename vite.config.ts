@@ -1,7 +1,11 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { buildConfigDefaults, overridesFromEnv, resolveBuildConfig } from './src/app/build-config';
+import {
+  buildConfigDefaults,
+  overridesFromEnv,
+  resolveBuildConfig,
+} from './src/app/build-config.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.

@@ -10,7 +10,7 @@
  *
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
-import defaults from './build-config.defaults.json';
+import defaults from './build-config.defaults.json' with { type: 'json' };
 
 export interface BuildConfig {
   /** Scheme and host of the ping server, "https://...". */
