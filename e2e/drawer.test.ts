@@ -79,6 +79,11 @@ test('opens by a swipe from the left edge; the scrim closes it', async ({ page }
   await expectOpen(page, routes.home, true);
   await page.touchscreen.tap(380, 400);
   await expectOpen(page, routes.home, false);
+  // A tap on the edge strip reaches the drawer button beneath it.
+  await page.touchscreen.tap(8, 28);
+  await expectOpen(page, routes.home, true);
+  await page.touchscreen.tap(380, 400);
+  await expectOpen(page, routes.home, false);
   // A short drag snaps back closed.
   await swipe(page, { x: 5, y: 400 }, { x: 60, y: 400 });
   await expectOpen(page, routes.home, false);

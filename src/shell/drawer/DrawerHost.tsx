@@ -22,6 +22,17 @@ export function useDrawer(): DrawerControl | undefined {
 /** Width of the strip along the left edge where a drag opens the drawer. */
 const edgeWidth = 20;
 
+/**
+ * The edge strip lies over the page; a tap on it (no drag) goes to the button or link beneath,
+ * as it would without the strip.
+ */
+function forwardTap(event: PointerEvent): void {
+  const strip = event.currentTarget as HTMLElement;
+  const below = document.elementsFromPoint(event.clientX, event.clientY).find((e) => e !== strip);
+  const target = below?.closest<HTMLElement>('button, a[href], [role="button"]');
+  target?.click();
+}
+
 function drawerWidth(): number {
   return Math.min(304, window.innerWidth * 0.85);
 }
@@ -71,14 +82,15 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     if (drag === null && Math.abs(dx) < 4) return;
     setDrag(Math.max(0, Math.min(g.width, g.base + dx)));
   };
-  const endDrag = (event: PointerEvent, tapCloses: boolean) => {
+  const endDrag = (event: PointerEvent, onTap: 'close' | 'forward' | 'none') => {
     const g = gesture.current;
     if (!g || g.id !== event.pointerId) return;
     gesture.current = null;
     const shown = drag;
     setDrag(null);
     if (shown === null) {
-      if (tapCloses) setOpen(false);
+      if (onTap === 'close') setOpen(false);
+      else if (onTap === 'forward') forwardTap(event);
       return;
     }
     setOpen(shown > g.width / 2);
@@ -109,8 +121,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
           style={{ width: `${edgeWidth}px` }}
           onPointerDown={(e) => startDrag(e, 0)}
           onPointerMove={moveDrag}
-          onPointerUp={(e) => endDrag(e, false)}
-          onPointerCancel={(e) => endDrag(e, false)}
+          onPointerUp={(e) => endDrag(e, 'forward')}
+          onPointerCancel={(e) => endDrag(e, 'none')}
         />
       ) : null}
       <div
@@ -123,8 +135,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
         }}
         onPointerDown={(e) => startDrag(e, drawerWidth())}
         onPointerMove={moveDrag}
-        onPointerUp={(e) => endDrag(e, true)}
-        onPointerCancel={(e) => endDrag(e, false)}
+        onPointerUp={(e) => endDrag(e, 'close')}
+        onPointerCancel={(e) => endDrag(e, 'none')}
       />
       <div
         class="drawer-panel"

@@ -104,7 +104,7 @@ export function AppBar({
         <div
           class="app-bar-title"
           style={{
-            marginLeft: leading ? '16px' : '16px',
+            marginLeft: '16px',
             ...(titleStyle ? textStyleCss(titleStyle) : {}),
           }}
         >
