@@ -243,3 +243,39 @@ test('external links go to the launcher and the page stays', async ({ page }) =>
   expect(await page.evaluate(() => history.length)).toBe(length);
   expect(errors).toEqual([]);
 });
+
+test.describe('the shipped pages', () => {
+  const guide = '/custompage_1672784398_2b66834602';
+
+  test('an article opens its index.html, follows a local link in place and a file link as a new screen', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/e2e/harness/index.html?fixture=generated');
+    await page.waitForFunction(() => window.harness?.ready);
+    const base = (await routes(page)).length;
+    await open(page, guide);
+    await expect.poll(() => shownTitle(page)).toBe('Cara Gampang Mengajukan Pinjaman');
+    const length = await page.evaluate(() => history.length);
+
+    await tap(page, 'a.next');
+    await expect
+      .poll(async () => (await shown(page)).url())
+      .toContain(`${guide.slice(1)}/langkah-2.html`);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.evaluate(() => window.harness.pressBack());
+    await expect
+      .poll(async () => (await shown(page)).url())
+      .toContain(`${guide.slice(1)}/index.html`);
+
+    await tap(page, `a[href="zentovav3://${guide.slice(1)}/langkah-3.html"]`);
+    await expect.poll(async () => (await routes(page)).length).toBe(base + 2);
+    await expect
+      .poll(async () => (await shown(page)).url())
+      .toContain(`${guide.slice(1)}/langkah-3.html`);
+    await page.evaluate(() => window.harness.pressBack());
+    await expect.poll(async () => (await routes(page)).length).toBe(base + 1);
+    expect(errors).toEqual([]);
+  });
+});
