@@ -5,7 +5,7 @@ import globals from 'globals';
 const vendorSdks = {
   patterns: [
     {
-      group: ['@capacitor/*', '@sentry/*', 'firebase', 'firebase/*', 'capacitor-plugin-*'],
+      regex: '^(?:@capacitor/|@sentry/|firebase(?:/|$)|capacitor-plugin-)',
       message:
         'Vendor SDKs are reached only through an adapter in src/platform/. Import the adapter instead.',
     },
@@ -16,7 +16,7 @@ const coreRule = {
   patterns: [
     ...vendorSdks.patterns,
     {
-      group: ['preact', 'preact/*', '@preact/*'],
+      regex: '^(?:preact(?:/|$)|@preact/)',
       message:
         'Core modules (.ts files outside src/ui and src/platform) stay framework-free so they run in Node tests. Move view code into a .tsx file.',
     },
