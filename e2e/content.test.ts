@@ -160,4 +160,32 @@ test.describe('the shipped app', () => {
     expect(urls.some((u) => u.endsWith('/downloaded_assets/file_1674675198224.png'))).toBe(true);
     expect(broken).toEqual([]);
   });
+
+  test('a page chain works inside the app: relative link, app link to a further file, link to a dashboard', async ({
+    page,
+  }) => {
+    await boot(page);
+    const route = '/custompage_1672784398_2b66834602';
+    await page.evaluate((r) => window.harness.navigateTo(r), route);
+    const shown = async () => {
+      const frame = await page.locator('.route').last().locator('iframe').elementHandle();
+      const content = await frame?.contentFrame();
+      if (!content) throw new Error('the top route shows no web view');
+      return content;
+    };
+    await expect.poll(async () => (await shown()).title()).toBe('Cara Gampang Mengajukan Pinjaman');
+    await (await shown()).getByRole('link', { name: 'Lanjut ke langkah 2' }).click();
+    await expect
+      .poll(async () => (await shown()).title())
+      .toBe('Langkah 2: Isi Data dan Periksa Penawaran');
+    await (await shown()).getByRole('link', { name: /^Langkah 3:/ }).click();
+    await expect
+      .poll(async () => (await shown()).title())
+      .toBe('Langkah 3: Setujui, Terima Dana, Bayar Tepat Waktu');
+    const names = () => page.evaluate(() => window.harness.routes().map((r) => r.name ?? '(file)'));
+    expect(await names()).toEqual([dashboards[0], route, '(file)']);
+    expect(await brokenImages((await shown()).locator('body'))).toEqual([]);
+    await (await shown()).getByRole('link', { name: 'Kembali ke beranda panduan' }).click();
+    await expect.poll(names).toEqual([dashboards[0], route, '(file)', dashboards[1]]);
+  });
 });
