@@ -72,3 +72,31 @@ test('with the ping answering {"isEnabled": false} no interstitial appears', asy
   }
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
 });
+
+test('the development event log lists the ping with its key masked, its answer and the ad events', async ({
+  page,
+}) => {
+  const asked = await answerPing(page, '{"interstitialDelay": 0}');
+  await page.goto('/e2e/harness/index.html?fixture=ads-flow&ads=fill&devlog=1');
+  await page.waitForFunction(() => window.harness?.ready);
+  await expect.poll(() => asked.length).toBe(1);
+  await page.getByRole('button', { name: 'Article 1' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual([home, articles[0]]);
+
+  await page.getByRole('button', { name: 'Open the event log' }).tap();
+  const panel = page.getByRole('dialog', { name: 'Event log' });
+  await expect(panel.locator('[data-kind="ping"]').first()).toContainText(
+    'GET https://ping.example.net/v3/ping/?_v=3&a=',
+  );
+  await expect(panel.locator('[data-kind="ping"]')).toContainText([
+    'answer {"interstitialDelay":0}',
+  ]);
+  await expect(panel.locator('[data-kind="analytics"]')).toContainText([
+    'v3-app-launch',
+    'v3-navigation {"to":"customPage"}',
+  ]);
+  await expect(panel.locator('[data-kind="interstitial"]').first()).toContainText(articles[0]!);
+  await expect(panel.locator('[data-kind="ad"]').first()).toContainText('Facebook');
+  const key = new URL(asked[0]!).searchParams.get('a')!;
+  expect(await panel.textContent()).not.toContain(key);
+});

@@ -248,6 +248,14 @@ async function boot(): Promise<void> {
   }
 }
 
+// `&devlog=1` adds the development event log's corner control (off by default, so it stays out
+// of the other tests' way).
+if (options.devlog === '1') {
+  void import('../../src/telemetry/DevEventLog').then(({ mountDevEventLog }) => {
+    mountDevEventLog(document.body.appendChild(document.createElement('div')));
+  });
+}
+
 boot().catch((error: unknown) => {
   harness.startError = error instanceof Error ? error.message : String(error);
   harness.ready = true;
