@@ -22,7 +22,22 @@ async function box(locator: Locator) {
   return b;
 }
 
-const tiles = (page: Page) => page.locator('.dash-tile');
+/** Tiles of the screen on top (lower routes stay mounted, hidden). */
+const tiles = (page: Page) => page.locator('.dash-tile').filter({ visible: true });
+
+/** A finger drag from the left edge of the screen. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 24; x <= 324; x += 30) await touch('touchMove', x);
+  await touch('touchEnd', 324);
+  await cdp.detach();
+}
 const navigations = (page: Page) =>
   page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length);
 
@@ -46,6 +61,12 @@ test.describe('start dashboard without its own app bar', () => {
       .poll(() => page.evaluate(() => window.harness.routes().map((r) => r.name)))
       .toEqual(['/dashboard_1671923827_e51b382e3c', '/custompage_1613645148_8b629a0590']);
     expect(errors).toEqual([]);
+  });
+
+  test('the drawer opens by an edge swipe', async ({ page }) => {
+    await boot(page, 'dash-start');
+    await edgeSwipe(page);
+    await expect(page.getByText('About', { exact: true })).toBeInViewport();
   });
 
   test('the grid scrolls by itself', async ({ page }) => {
@@ -171,4 +192,36 @@ test.describe('dashboard with its own app bar', () => {
     await expect.poll(scrollTop).toBe(400);
     expect(await page.evaluate(() => window.harness.routes().length)).toBe(1);
   });
+});
+
+test('the shipped app: start button to the home dashboard, then a sub-dashboard with its app bar', async ({
+  page,
+}) => {
+  const errors = await boot(page, 'generated');
+  expect(await box(tiles(page).first())).toEqual({ x: 0, y: 0, width: 412, height: 824 });
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await expect(page.getByRole('button', { name: 'Review Lumora' })).toBeVisible();
+  expect(await navigations(page)).toBeGreaterThanOrEqual(1);
+
+  // Home: headings as high as their text, 3x2 buttons as wide as the grid.
+  await page.evaluate(() => document.fonts.ready);
+  const heading = tiles(page).first();
+  await expect(heading).toHaveAttribute('data-kind', 'titleListGroup');
+  const inner = await heading
+    .locator('.dash-heading')
+    .evaluate((el) => el.getBoundingClientRect().height);
+  expect((await box(heading)).height).toBeCloseTo(inner, 1);
+  const wide = await box(tiles(page).nth(1));
+  expect(wide.y).toBeCloseTo(inner, 1);
+  expect(wide.width).toBeCloseTo(412, 1);
+  expect(wide.height).toBeCloseTo((412 / 3) * 2, 1);
+
+  await page.getByRole('button', { name: 'Review Lumora' }).tap();
+  const bar = page.locator('.dash-header .app-bar').filter({ visible: true });
+  await expect(bar).toContainText('Review Lumora');
+  await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(tiles(page).first()).toHaveAttribute('data-kind', 'dashboardButton');
+  expect(await box(tiles(page).first())).toMatchObject({ width: 412, height: 206 });
+  expect(errors).toEqual([]);
 });
