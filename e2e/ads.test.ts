@@ -104,6 +104,37 @@ test('a filled native ad shows the test creative in the theme colours and record
   const card = page.locator(`[data-route="${offers}"] .native-ad-card`);
   await expect(card.locator('[data-test-ad="native"][data-loaded="true"]')).toBeVisible();
   await expect(card).toContainText('Test Ad');
+  // The fixture theme has no card style, so the ad is drawn on the scheme's surface colour.
+  await expect(card.locator('[data-test-ad="native"] > div')).toHaveCSS(
+    'background-color',
+    'rgb(49, 12, 120)',
+  );
   await expect(card.getByRole('progressbar')).toHaveCount(0);
   await expect.poll(() => eventCount(page, 'v3-imp-native-ad')).toBe(1);
+});
+
+test('shipped app: start, home dashboard, then an article behind an interstitial', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/e2e/harness/index.html?fixture=generated&ads=fill');
+  await page.waitForFunction(() => window.harness?.ready);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await expect.poll(async () => (await routeNames(page)).length).toBe(2);
+  await expect
+    .poll(() => page.evaluate(() => window.harness.developerLog.join('\n')))
+    .toContain('Facebook Interstitial Ad: LOADED -->  ');
+
+  await page.getByRole('button', { name: 'About Pinjman Online' }).tap();
+  await expect(interstitial(page)).toBeVisible();
+  expect(await routeNames(page)).toHaveLength(2);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await expect
+    .poll(async () => (await routeNames(page)).at(-1))
+    .toBe('/custompage_1613645148_8b629a0590');
+  await expect(
+    page.locator('[data-route="/custompage_1613645148_8b629a0590"] [data-test-ad="banner"]'),
+  ).toHaveAttribute('data-loaded', 'true');
+  expect(errors).toEqual([]);
 });
