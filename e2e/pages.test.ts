@@ -23,7 +23,10 @@ const files: Record<string, string> = {
      <p><a id="missing-link" href="nothere.html">missing</a></p>
      <p><a id="external" href="HTTPS://example.com/offer">offer</a></p>
      <p><a id="mail" href="mailto:someone@example.com">mail</a></p>
+     <p><a id="market" href="market://details?id=com.example">store</a></p>
      <p><button id="script" onclick="location.href='third.html'">script</button></p>
+     <p><button id="popup" onclick="window.open('third.html')">popup</button></p>
+     <form id="search" action="second.html"><input name="q" value="pinjaman"><button id="submit">go</button></form>
      <div style="height:2000px"></div>`,
   ),
   [`${folder(article)}/second.html`]: html(
@@ -112,6 +115,26 @@ test('a script navigation is put to the link decision and loads in place', async
   const length = await page.evaluate(() => history.length);
   await tap(page, '#script');
   await expect.poll(() => shownTitle(page)).toBe('Article third');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  expect(errors).toEqual([]);
+});
+
+test('a form submission loads in place; a window opened by script has no effect', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  const length = await page.evaluate(() => history.length);
+  await tap(page, '#popup');
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(await shownTitle(page)).toBe('Article index');
+
+  await tap(page, '#submit');
+  await expect.poll(async () => (await shown(page)).url()).toMatch(/\/second\.html\?q=pinjaman$/);
   expect(await page.evaluate(() => history.length)).toBe(length);
   await page.evaluate(() => window.harness.pressBack());
   await expect.poll(() => shownTitle(page)).toBe('Article index');
@@ -242,6 +265,19 @@ test('external links go to the launcher and the page stays', async ({ page }) =>
   expect(await routes(page)).toEqual([home, article]);
   expect(await page.evaluate(() => history.length)).toBe(length);
   expect(errors).toEqual([]);
+});
+
+test('a link no app can open ends as an uncaught error and the page stays', async ({ page }) => {
+  const errors = await boot(page);
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await tap(page, '#market');
+  await expect
+    .poll(() => page.evaluate(() => window.harness.crashes))
+    .toContain('Could not launch market://details?id=com.example');
+  expect(await shownTitle(page)).toBe('Article index');
+  expect(await routes(page)).toEqual([home, article]);
+  expect(errors).toEqual(['Could not launch market://details?id=com.example']);
 });
 
 test.describe('the shipped pages', () => {
