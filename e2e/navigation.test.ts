@@ -40,6 +40,15 @@ test('starts at the initial route with no error', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('the shipped definition starts at its initial route with no error', async ({ page }) => {
+  const errors = await boot(page, 'fixture=generated');
+  const routes = await page.evaluate(() => window.harness.routes());
+  expect(routes).toHaveLength(1);
+  await expect(page.locator(`.route[data-route="${routes[0]?.name}"]`)).toBeVisible();
+  expect(await page.evaluate(() => window.harness.crashes)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('a move through the service and the browser back keep the history in step', async ({
   page,
 }) => {

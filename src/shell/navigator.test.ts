@@ -140,6 +140,18 @@ describe('Navigator', () => {
     expect([await choice, await dismissed]).toEqual(['share', undefined]);
   });
 
+  test('the stack is read-only from outside', () => {
+    const { navigator } = setUp();
+    const top = navigator.pushNamed('/home');
+    const routes = navigator.routes;
+    expect(() => {
+      // @ts-expect-error the routes list is read-only
+      routes[1] = top;
+    }).toThrow(TypeError);
+    // @ts-expect-error a route record is read-only
+    expect(() => (top.name = '/other')).toThrow(TypeError);
+  });
+
   test('a throwing observer does not stop the others and its error is rethrown', () => {
     const heard: string[] = [];
     const navigator = new Navigator<string>({
