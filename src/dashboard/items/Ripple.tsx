@@ -5,16 +5,16 @@ interface Splash {
   readonly x: number;
   readonly y: number;
   readonly size: number;
+  readonly fading: boolean;
 }
 
 /**
- * Touch feedback for a pressable area: a splash grows from the touch point while the press
- * lasts and fades when it ends. Place it as the last child of a `position: relative` box
- * whose pointer events it reads through the returned handlers.
+ * Touch feedback for a pressable box (`position: relative` or absolute): a splash grows from
+ * the touch point while the press lasts and fades when it ends. Spread `handlers` on the box
+ * and render `ink` as its last child.
  */
 export function useRipple() {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
-  const [fading, setFading] = useState<ReadonlySet<number>>(new Set());
   const next = useRef(0);
 
   const start = (event: PointerEvent) => {
@@ -23,13 +23,10 @@ export function useRipple() {
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const id = next.current++;
-    setSplashes((list) => [...list, { id, x, y, size }]);
+    setSplashes((list) => [...list, { id, x, y, size, fading: false }]);
   };
-  const end = () => setFading(new Set(splashes.map((s) => s.id)));
-  const drop = (id: number) => {
-    setSplashes((list) => list.filter((s) => s.id !== id));
-    setFading((set) => new Set([...set].filter((f) => f !== id)));
-  };
+  const end = () => setSplashes((list) => list.map((s) => (s.fading ? s : { ...s, fading: true })));
+  const drop = (id: number) => setSplashes((list) => list.filter((s) => s.id !== id));
 
   const handlers = {
     onPointerDown: start,
@@ -42,7 +39,7 @@ export function useRipple() {
       {splashes.map((s) => (
         <span
           key={s.id}
-          class={fading.has(s.id) ? 'dash-splash dash-splash-out' : 'dash-splash'}
+          class={s.fading ? 'dash-splash dash-splash-out' : 'dash-splash'}
           style={{
             left: `${s.x - s.size / 2}px`,
             top: `${s.y - s.size / 2}px`,
@@ -50,7 +47,7 @@ export function useRipple() {
             height: `${s.size}px`,
           }}
           onAnimationEnd={(e) => {
-            if ((e as AnimationEvent).animationName === 'dash-splash-out') drop(s.id);
+            if (e.animationName === 'dash-splash-out') drop(s.id);
           }}
         />
       ))}
