@@ -100,6 +100,18 @@ test('with a duplicated route, table and observer use the later entry, the scree
   expect(navigations()).toEqual(['customPage']);
 });
 
+test('the observers hear a push in order: orientation, crash breadcrumb, guard cycle', async () => {
+  const { navigator } = shell();
+  p.events.length = 0;
+  navigator.pushNamed('/about');
+  await settle();
+  expect(p.events).toEqual([
+    'orientation.setPreferred landscapeRight,landscapeLeft,portraitUp,portraitDown',
+    'crash.navigation push /about',
+    'analytics.logEvent "v3-navigation" {"to":"about"}',
+  ]);
+});
+
 test('a second shell in one process fails on the store settings', () => {
   shell();
   expect(() => shell()).toThrow('Store settings are already installed');
