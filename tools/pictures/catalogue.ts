@@ -253,7 +253,7 @@ export const pictures: readonly Picture[] = [
     '1674675195079',
     narrow,
     47,
-    steps(110, 30, 260, 110),
+    steps(110, 70, 260, 95),
   ),
   pagePicture(
     'custompage_1672784473_fdd1c7a699',
