@@ -12,7 +12,7 @@ import { ThemeProvider, useTheme } from '../../ui/ThemeContext';
 import { aboutIcon } from '../../ui/toolkit-icons';
 import { platform } from '../../platform/platform';
 import { useEffect, useRef } from 'preact/hooks';
-import { drawerTheme } from './drawer-theme';
+import { drawerCanvasColor, drawerTheme } from './drawer-theme';
 
 /**
  * The app's navigation drawer: header, the scrollable list of rows (its scroll offset shared by
@@ -51,7 +51,10 @@ export function AppDrawer({
       <nav
         class="drawer"
         aria-label="Navigation"
-        style={{ ...themeCss(theme), background: argbToCss(scheme.surface) }}
+        style={{
+          ...themeCss(theme),
+          background: argbToCss(drawerCanvasColor(theme.colorScheme.brightness)),
+        }}
       >
         <header
           class="drawer-header"

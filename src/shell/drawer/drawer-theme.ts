@@ -1,5 +1,6 @@
 import {
   recolorTextTheme,
+  type Argb,
   resolveColorScheme,
   textRoles,
   type DrawerDefinition,
@@ -12,6 +13,15 @@ import {
 export const drawerTextRoles: readonly TextRole[] = textRoles.filter(
   (role) => role !== 'headlineLarge' && role !== 'labelMedium',
 );
+
+/**
+ * The drawer's sheet colour: the toolkit's default canvas for the scheme's brightness. (The
+ * drawer schemes the builder emits set background and on-background to the same colour, so
+ * the background role cannot be the sheet behind the row titles.)
+ */
+export function drawerCanvasColor(brightness: 'light' | 'dark'): Argb {
+  return brightness === 'dark' ? 0xff303030 : 0xfffafafa;
+}
 
 const cache = new WeakMap<DrawerDefinition, WeakMap<ThemeSpec, ThemeSpec>>();
 
