@@ -138,3 +138,30 @@ test('shipped app: start, home dashboard, then an article behind an interstitial
   ).toHaveAttribute('data-loaded', 'true');
   expect(errors).toEqual([]);
 });
+
+test('with no fill the banner strip stays empty and records no impression', async ({ page }) => {
+  await boot(page, 'nofill');
+  await openArticle(page, 0);
+  await expect.poll(() => routeNames(page)).toEqual([home, articles[0]]);
+  const strip = page.locator(`[data-route="${articles[0]}"] .banner-strip`);
+  await expect(strip).toBeVisible();
+  await expect(strip.locator('[data-test-ad="banner"]')).toHaveAttribute('data-loaded', 'false');
+  await expect(strip).not.toContainText('Test Ad');
+  expect(await eventCount(page, 'v3-imp-banner-ad')).toBe(0);
+  // Banner lines go to the debug-print channel, which the start-up silences.
+  expect(await page.evaluate(() => window.harness.debugPrint)).toEqual([]);
+});
+
+test('Escape closes the interstitial like its close control', async ({ page }) => {
+  await boot(page);
+  await openArticle(page, 0);
+  await expect
+    .poll(() => page.evaluate(() => window.harness.developerLog.join('\n')))
+    .toContain('Facebook Interstitial Ad: LOADED -->  ');
+  await back(page, [home]);
+  await openArticle(page, 1);
+  await expect(interstitial(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual([home, articles[1]]);
+});

@@ -110,6 +110,7 @@ export class AdNetworkWeb implements AdNetwork {
     let loaded = false;
     schedule.after(this.#latency(), () => {
       if (this.fill !== 'fill') {
+        box.dataset.loaded = 'false';
         listener('ERROR', this.#failure(options.placementId));
         return;
       }
@@ -311,13 +312,19 @@ export class AdNetworkWeb implements AdNetwork {
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
     const schedule = this.#schedule();
-    close.addEventListener('click', () => {
+    const dismiss = () => {
+      if (!overlay.isConnected) return;
       schedule.stop();
       overlay.remove();
       listener('DISMISSED', details);
+    };
+    close.addEventListener('click', dismiss);
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') dismiss();
     });
     overlay.append(badge(), heading, body, close);
     document.body.append(overlay);
+    close.focus();
     listener('DISPLAYED', details);
     schedule.after(100, () => listener('LOGGING_IMPRESSION', details));
   }
