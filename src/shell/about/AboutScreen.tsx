@@ -103,7 +103,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
             class="about-text about-paragraph"
             style={{ ...styleOf(text.bodyMedium), padding: '0 16px' }}
           >
-            {''}
+            {definition.aboutText}
           </p>
           <div class="about-gap" style={{ height: '32px' }} />
           <div class="about-flex" style={{ flexGrow: 3 }} />
