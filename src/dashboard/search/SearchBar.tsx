@@ -28,7 +28,12 @@ export function SearchBar({
 
   useEffect(() => {
     const el = input.current;
-    return el ? barHolder.focusHandle.attach(el) : undefined;
+    if (!el) return undefined;
+    // No scrolling into view: the field sits in the clipped, growing bar and must stay put.
+    return barHolder.focusHandle.attach({
+      focus: () => el.focus({ preventScroll: true }),
+      blur: () => el.blur(),
+    });
   }, [barHolder]);
 
   useEffect(
