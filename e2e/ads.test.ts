@@ -165,3 +165,35 @@ test('Escape closes the interstitial like its close control', async ({ page }) =
   await expect(interstitial(page)).toHaveCount(0);
   await expect.poll(() => routeNames(page)).toEqual([home, articles[1]]);
 });
+
+test('Android API level 19: the ping goes out, but strips stay empty, no native card and no interstitial', async ({
+  page,
+}) => {
+  const pings: string[] = [];
+  await page.route('https://ping.example.net/**', async (route) => {
+    pings.push(route.request().url());
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
+  });
+  await page.goto('/e2e/harness/index.html?fixture=ads-flow&ads=fill&os=android&api=19');
+  await page.waitForFunction(() => window.harness?.ready);
+  await expect.poll(() => pings.length).toBe(1);
+
+  for (const [index, article] of articles.entries()) {
+    await openArticle(page, index);
+    await expect.poll(() => routeNames(page)).toEqual([home, article]);
+    await expect(page.locator(`[data-route="${article}"] .banner-strip`)).toBeVisible();
+    await back(page, [home]);
+  }
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Offers' }).tap();
+  await expect(page.locator(`[data-route="${offers}"] .dash-tile`)).toHaveCount(2);
+  await expect(page.locator('.native-ad-card')).toHaveCount(0);
+  expect(await page.evaluate(() => window.harness.developerLog.join('\n'))).not.toContain(
+    'Facebook Interstitial Ad',
+  );
+});
