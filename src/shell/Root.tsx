@@ -3,8 +3,7 @@
  * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
  * but hidden and inert, so their state survives; popups render over the page below them.
  */
-import { memo } from 'preact/compat';
-import { useEffect, useState, useSyncExternalStore } from 'preact/compat';
+import { Suspense, memo, useEffect, useState, useSyncExternalStore } from 'preact/compat';
 import type { AppDefinition } from '../app/model';
 import type { AppServices } from '../app/startup';
 import { platform } from '../platform/platform';
@@ -23,7 +22,7 @@ import {
 } from './context';
 import { navigationService } from './navigation-service';
 import { navigatorKey } from './navigator-key';
-import { buildScreen } from './screens';
+import { buildScreen, prefetchScreens } from './screens';
 import { reportUncaught } from './uncaught';
 
 export interface RootProps {
@@ -50,7 +49,12 @@ export function Root({ definition }: RootProps) {
     document.documentElement.lang = 'en-US';
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
+    const prefetch = setTimeout(() => {
+      // Only a head start: a screen that fails to load reports when it is shown.
+      prefetchScreens().catch(() => {});
+    }, 0);
     return () => {
+      clearTimeout(prefetch);
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
@@ -117,7 +121,7 @@ const RouteLayer = memo(function RouteLayer({
         inert={covered}
         aria-hidden={covered ? 'true' : undefined}
       >
-        {route.content()}
+        <Suspense fallback={null}>{route.content()}</Suspense>
       </div>
     </RouteContext.Provider>
   );
