@@ -193,6 +193,20 @@ test('a missing page shows the error page in the same screen with the title kept
   expect(errors).toEqual([]);
 });
 
+test('a missing error page is not retried without end', async ({ page }) => {
+  const errors = await boot(page);
+  let requests = 0;
+  await page.route('**/assets/sys_zentova_error_page.html', async (route) => {
+    requests += 1;
+    await route.fulfill({ status: 404, body: 'Not found' });
+  });
+  await open(page, missing);
+  await expect.poll(() => requests).toBe(1);
+  await page.waitForTimeout(500);
+  expect(requests).toBe(1);
+  expect(errors).toEqual([]);
+});
+
 test('a missing file linked in place shows the error page; back skips the failed entry', async ({
   page,
 }) => {

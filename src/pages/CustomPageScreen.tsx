@@ -9,7 +9,7 @@ import { navigationService } from '../shell/navigation-service';
 import { launchExternal } from './launch-external';
 import { decideLink, type LinkDependencies } from './link-decision';
 import { openPageFile, pageErrorAsset } from './open-page-file';
-import { PageStateHolder } from './page-state';
+import { PageStateHolder, showsErrorPageFor } from './page-state';
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`Couldn't find the ${what} of this page.`);
@@ -41,8 +41,8 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
     onCreated: (view) => holder.attachWebView(view),
     onProgress: (progress) => holder.reportProgress(progress),
     onFinished: () => holder.finishLoading(),
-    onLoadError: (_error, view) => {
-      void view.loadAsset(pageErrorAsset);
+    onLoadError: (error, view) => {
+      if (showsErrorPageFor(error.url, pageErrorAsset)) void view.loadAsset(pageErrorAsset);
       holder.finishLoading();
     },
     onNavigationRequest: (url) => decideLink(url, links),

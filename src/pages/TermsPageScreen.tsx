@@ -3,7 +3,7 @@ import type { AboutDefinition } from '../app/model';
 import { WebView } from '../platform/webview/WebView';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { CircularProgress } from '../ui/progress';
-import { TermsPageStateHolder } from './page-state';
+import { showsErrorPageFor, TermsPageStateHolder } from './page-state';
 import './pages.css';
 
 export const termsErrorAsset = 'assets/error_page.html';
@@ -31,8 +31,8 @@ export function TermsPageScreen({ url, definition }: { url: string; definition: 
             holder.reportProgress(p);
           }}
           onFinished={() => holder.finishLoading()}
-          onLoadError={(_error, view) => {
-            void view.loadAsset(termsErrorAsset);
+          onLoadError={(error, view) => {
+            if (showsErrorPageFor(error.url, termsErrorAsset)) void view.loadAsset(termsErrorAsset);
             holder.finishLoading();
           }}
         />

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { WebViewHandle } from '../platform/webview/definitions';
-import { PageStateHolder, type PageLoadState } from './page-state';
+import { PageStateHolder, showsErrorPageFor, type PageLoadState } from './page-state';
 
 /** A web view with a history list; `index` is the current entry. */
 class FakeView implements WebViewHandle {
@@ -133,5 +133,17 @@ describe('refresh', () => {
     expect(view.reload).toHaveBeenCalledTimes(1);
     holder.reportProgress(100);
     expect(holder.refreshControl.isRefreshing).toBe(false);
+  });
+});
+
+describe('showsErrorPageFor', () => {
+  test.each([
+    { url: 'file:///downloaded_assets/custompage_1672784823_7de439b238/missing.html', shows: true },
+    { url: 'https://publisher.example.com/terms', shows: true },
+    { url: 'zentovav3://nothing', shows: true },
+    { url: 'file:///assets/sys_zentova_error_page.html', shows: false },
+    { url: 'file:///assets/sys_zentova_error_page.html?x=1', shows: false },
+  ])('$url: $shows', ({ url, shows }) => {
+    expect(showsErrorPageFor(url, 'assets/sys_zentova_error_page.html')).toBe(shows);
   });
 });

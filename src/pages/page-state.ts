@@ -60,3 +60,12 @@ export class PageStateHolder extends TermsPageStateHolder {
     return false;
   }
 }
+
+/**
+ * Whether a load error should bring up the error page: not when the error page itself failed
+ * (a missing error page would otherwise be retried without end).
+ */
+export function showsErrorPageFor(failedUrl: string, errorAsset: string): boolean {
+  const path = failedUrl.split(/[?#]/, 1)[0] ?? '';
+  return !path.endsWith(`/${errorAsset}`);
+}
