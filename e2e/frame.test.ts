@@ -69,6 +69,12 @@ test.describe('app bar actions', () => {
     await expect(menu).toBeHidden();
     expect(await page.evaluate(() => window.frameActions)).toEqual(['Rate']);
 
+    // System back closes an open menu and keeps the screen.
+    await menuButton.click();
+    await page.evaluate(() => window.harness.pressBack());
+    await expect(menu).toBeHidden();
+    expect(await routeNames(page)).toEqual([routes.home, routes.four]);
+
     await menuButton.click();
     await page.getByRole('menuitem', { name: 'About' }).click();
     await expect.poll(() => routeNames(page)).toEqual([routes.home, routes.four, '/about']);
