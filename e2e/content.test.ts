@@ -113,11 +113,12 @@ test.describe('the shipped app', () => {
   ];
 
   async function boot(page: Page): Promise<void> {
-    // The ping server is answered here so nothing leaves the machine.
+    // Remote servers (the ping) are answered here so nothing leaves the machine; no ad fills,
+    // so no interstitial covers the screens.
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
     );
-    await page.goto('/e2e/harness/index.html?fixture=generated');
+    await page.goto('/e2e/harness/index.html?fixture=generated&ads=nofill');
     await page.waitForFunction(() => window.harness?.ready);
     expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
   }
