@@ -165,3 +165,28 @@ test('a reload starts again at the initial route', async ({ page }) => {
   expect(await routeNames(page)).toEqual([home]);
   expect((await historyInfo(page)).depth).toBe(1);
 });
+
+test('a push of a route missing from the table reaches the crash reporter', async ({ page }) => {
+  await boot(page);
+  await page.evaluate(() => setTimeout(() => window.harness.pushNamed('/missing')));
+  await expect
+    .poll(() => page.evaluate(() => window.harness.crashes))
+    .toEqual(["Couldn't find route '/missing'. Is it in the app definition?"]);
+  expect(await routeNames(page)).toEqual([home]);
+});
+
+test('a guard failing in the cycle after a push reaches the crash reporter; the screen stays', async ({
+  page,
+}) => {
+  await boot(page, 'fixture=nav-failing-guard');
+  await page.evaluate(() => window.harness.pushNamed('/about'));
+  await expect
+    .poll(() => page.evaluate(() => window.harness.crashes))
+    .toEqual(['The test guard failed.']);
+  expect(await routeNames(page)).toEqual([home, '/about']);
+  // Through the service the same failure makes no move.
+  await expect(page.evaluate((route) => window.harness.navigateTo(route), sub)).rejects.toThrow(
+    'The test guard failed.',
+  );
+  expect(await routeNames(page)).toEqual([home, '/about']);
+});

@@ -58,6 +58,8 @@ export interface Harness {
   setLifecycle(state: LifecycleState): void;
   /** The stack, bottom first. */
   routes(): { key: string; name: string | undefined; kind: RouteKind }[];
+  /** A direct push by name, as the About action makes it. */
+  pushNamed(name: string): void;
   /** A move through the navigation service, as a dashboard button makes it. */
   navigateTo(route: string): Promise<void>;
   /** Pushes a fixture's test-only screen unnamed. */
@@ -89,6 +91,9 @@ const harness: Harness = {
   pressBack: () => backButton.emit(),
   setLifecycle: (state) => lifecycle.emit(state),
   routes: () => currentNavigator().routes.map(({ key, name, kind }) => ({ key, name, kind })),
+  pushNamed: (name) => {
+    currentNavigator().pushNamed(name);
+  },
   navigateTo: async (route) => {
     const definition = fixtureDefinition?.screens.find(
       (e) => e.definition.route === route,
