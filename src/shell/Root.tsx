@@ -3,7 +3,7 @@
  * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
  * but hidden and inert, so their state survives; popups render over the page below them.
  */
-import { Suspense, memo, useEffect, useState, useSyncExternalStore } from 'preact/compat';
+import { Suspense, memo, useLayoutEffect, useState, useSyncExternalStore } from 'preact/compat';
 import type { AppDefinition } from '../app/model';
 import type { AppServices } from '../app/startup';
 import { platform } from '../platform/platform';
@@ -44,7 +44,8 @@ function createShell(definition: AppDefinition): AppShell<ScreenContent> {
 export function Root({ definition }: RootProps) {
   const [shell] = useState(() => createShell(definition));
 
-  useEffect(() => {
+  // A layout effect, so the back button and the history mirror listen before the first paint.
+  useLayoutEffect(() => {
     document.title = definition.appName;
     document.documentElement.lang = 'en-US';
     navigatorKey.current = shell.navigator;
