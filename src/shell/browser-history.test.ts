@@ -120,14 +120,14 @@ describe('mirrorInBrowserHistory', () => {
     expect(history.depths).toEqual(['0', '1', '*2']);
   });
 
-  test('a back of two entries pops two routes', async () => {
+  test('a back of several entries pops one route and puts the rest back', async () => {
     const { history, navigator, names } = setUp();
     navigator.pushNamed('/a');
     navigator.pushNamed('/b');
     history.go(-2);
     await settle();
-    expect(names()).toEqual(['/home']);
-    expect(history.depths).toEqual(['0', '*1', '2', '3']);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.depths).toEqual(['0', '1', '*2']);
   });
 
   test('forward into a popped route walks back again', async () => {
@@ -152,12 +152,12 @@ describe('mirrorInBrowserHistory', () => {
 
   test('an entry of an earlier load counts as outside the app', async () => {
     const { history, navigator, exits } = setUp();
-    navigator.pushNamed('/a');
     history.entries[0] = { navSession: 'old', navDepth: 5 };
-    history.go(-2);
+    history.go(-1);
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(exits).toEqual([1]);
+    expect(history.depths).toEqual(['*5', '1']);
   });
 
   test('a failing will-pop handler goes to the error path and the history stays in step', async () => {

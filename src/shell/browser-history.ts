@@ -8,8 +8,11 @@
  * - A pop made by the app (back button, app bar) walks the history back with `go(-n)`; its
  *   popstate is recognised and not treated as a back.
  * - A back made in the browser arrives as popstate at a lower depth: the navigator is asked to
- *   pop (`maybePop`, so will-pop handlers can refuse) until the depths agree. A refusal
- *   re-pushes the entries it left, so the history length stays what it was.
+ *   pop once (`maybePop`, so will-pop handlers can refuse), then the entries the stack still
+ *   has are pushed again, so a refusal leaves the history length as it was. One pop per
+ *   popstate, even when the browser stepped back several entries: Chromium's back button skips
+ *   entries pushed without a user gesture (such as the re-pushed ones), and following its
+ *   jump would close several screens for one press.
  * - Forward into an entry whose route is gone walks back again.
  * Traversals are asynchronous; while one is in flight, changes wait for its popstate. The entry
  * state carries a session id, so an entry of an earlier load or another page counts as depth 0
@@ -89,14 +92,10 @@ export function mirrorInBrowserHistory<C>(
     handlingBack = true;
     let exited = false;
     try {
-      while (!stopped && historyDepth < navigator.routes.length) {
-        const before = navigator.routes.length;
-        if (!(await navigator.maybePop())) break;
-        if (navigator.routes.length === before) {
-          // Back from the first route left the app; don't put the entry back.
-          exited = true;
-          break;
-        }
+      const before = navigator.routes.length;
+      if (historyDepth < before && (await navigator.maybePop())) {
+        // Back from the first route left the app; don't put the entry back.
+        exited = navigator.routes.length === before;
       }
     } finally {
       handlingBack = false;
