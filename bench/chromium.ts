@@ -1,0 +1,69 @@
+/**
+ * Debian's Chromium as the browser tests run it: the same launch flags (off the network, no
+ * background work), the same phone-sized touch viewport, plus the CPU slowdown of the budgets.
+ */
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { buildConfig } from '../src/app/build-config';
+
+export const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+/** A fresh phone-sized context: empty cache, no cookies, no service state from earlier runs. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 823 },
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+/** A new page with its DevTools session, slowed down `cpuSlowdown` times (1 = full speed). */
+export async function openPage(
+  context: BrowserContext,
+  cpuSlowdown: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp };
+}
+
+/**
+ * Answers the ping server and the crash-report collector at once, so no start or tap waits on
+ * a failing remote host. The ping answer keeps the app's defaults (ads on, no splash delay).
+ */
+export async function answerRemoteHosts(target: Page | BrowserContext): Promise<void> {
+  const config = buildConfig();
+  const pingHost = new URL(config.pingBaseUrl).host;
+  const crashHost = new URL(config.crashReportDsn).host;
+  await target.route(
+    (url) => url.host === pingHost,
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' }),
+  );
+  await target.route(
+    (url) => url.host === crashHost,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+}

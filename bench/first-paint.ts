@@ -1,0 +1,259 @@
+/**
+ * First screen painted: the time from navigation start to the paint that shows the start
+ * dashboard's picture (its Element Timing entry), against a static HTML page that
+ * paints the same picture at the same place and size on the same background. Both load from
+ * the same preview in fresh contexts (empty cache) under the same CPU slowdown; runs alternate
+ * between the two so drift in the machine's load hits both alike. Budget: ratio 1.25.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { openPage, phoneContext } from './chromium';
+import type { SourceGroups } from './bundle-attribution';
+import { startProfile, stopProfile, type TimeShare } from './profile';
+import { median } from './stats';
+
+export const staticPageName = 'bench-static.html';
+
+/** What the start screen paints, read from the running app. */
+export interface StartPicture {
+  /** Site path of the picture, e.g. "/downloaded_assets/.../file.png". */
+  readonly path: string;
+  readonly rect: { left: number; top: number; width: number; height: number };
+  readonly backgroundSize: string;
+  readonly backgroundPosition: string;
+  readonly backgroundRepeat: string;
+  /** Computed colour behind the picture (the screen's background). */
+  readonly backgroundColor: string;
+}
+
+/** Finds the start dashboard's first picture button and how it is drawn. */
+export async function readStartPicture(browser: Browser, url: string): Promise<StartPicture> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await openPage(context, 1);
+    await page.goto(url);
+    const button = page.locator('.route .dash-button').first();
+    await button.waitFor({ timeout: 20_000 });
+    return await button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const match = /url\("?([^")]+)"?\)/.exec(style.backgroundImage);
+      if (!match?.[1]) throw new Error('The start button has no background picture.');
+      const box = el.getBoundingClientRect();
+      const scaffold = el.closest('.scaffold')?.querySelector('.scaffold-background');
+      return {
+        path: new URL(match[1], location.href).pathname,
+        rect: { left: box.left, top: box.top, width: box.width, height: box.height },
+        backgroundSize: style.backgroundSize,
+        backgroundPosition: style.backgroundPosition,
+        backgroundRepeat: style.backgroundRepeat,
+        backgroundColor: scaffold ? getComputedStyle(scaffold).backgroundColor : 'rgb(0, 0, 0)',
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page with nothing but the start picture, as the app draws it. */
+export function staticPageHtml(picture: StartPicture): string {
+  const { left, top, width, height } = picture.rect;
+  return `<!doctype html>
+<html lang="en-US">
+<head>
+<meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+<title>Start picture (static)</title>
+<style>
+html, body { margin: 0; height: 100%; overflow: hidden; background: ${picture.backgroundColor}; }
+#picture {
+  position: absolute; left: ${left}px; top: ${top}px; width: ${width}px; height: ${height}px;
+  background-image: url("${picture.path}");
+  background-size: ${picture.backgroundSize};
+  background-position: ${picture.backgroundPosition};
+  background-repeat: ${picture.backgroundRepeat};
+}
+</style>
+</head>
+<body><div id="picture" elementtiming="start-picture"></div></body>
+</html>
+`;
+}
+
+export function writeStaticPage(outDir: string, picture: StartPicture): void {
+  writeFileSync(join(outDir, staticPageName), staticPageHtml(picture));
+}
+
+interface PaintEntry {
+  readonly startTime: number;
+  readonly url: string;
+  readonly size: number;
+}
+
+declare global {
+  interface Window {
+    __benchPaints?: PaintEntry[];
+  }
+}
+
+/**
+ * Records the paint of every picture button from the very start of the document. The picture
+ * fills more than the viewport, and Chromium never counts a full-viewport picture as a
+ * largest-contentful-paint candidate, so both pages mark it for Element Timing instead: the
+ * static page in its markup, the app here, as its buttons are inserted (before their first
+ * paint, since mutation callbacks run before rendering).
+ */
+function recordPicturePaints(): void {
+  const paints: PaintEntry[] = [];
+  window.__benchPaints = paints;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      url: string;
+      renderTime: number;
+      intersectionRect: DOMRectReadOnly;
+    })[]) {
+      const { width, height } = entry.intersectionRect;
+      paints.push({
+        startTime: entry.renderTime || entry.startTime,
+        url: entry.url,
+        size: width * height,
+      });
+    }
+  }).observe({ type: 'element', buffered: true });
+  // No named inner functions here: the transpiler would wrap them in a helper the page lacks.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches('.dash-button')) node.setAttribute('elementtiming', 'start-picture');
+        for (const el of node.querySelectorAll('.dash-button:not([elementtiming])'))
+          el.setAttribute('elementtiming', 'start-picture');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export interface PaintRun {
+  /** Navigation start to the paint of the picture, ms. */
+  readonly pictureMs: number;
+  readonly firstContentfulMs: number | undefined;
+  /** Painted area of the picture, px². */
+  readonly pictureArea: number;
+  /** Site paths of the scripts requested before the picture was painted. */
+  readonly scriptsBefore: readonly string[];
+  /** Steps, ms from navigation start: scripts and styles in, picture asked for and in. */
+  readonly steps: {
+    readonly scriptsLoaded: number;
+    readonly stylesLoaded: number;
+    readonly pictureRequested: number;
+    readonly pictureLoaded: number;
+  };
+}
+
+async function measureOnce(page: Page, url: string, picturePath: string): Promise<PaintRun> {
+  await page.addInitScript(recordPicturePaints);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (path) => window.__benchPaints?.find((p) => new URL(p.url || 'x:').pathname === path),
+    picturePath,
+    { timeout: 30_000, polling: 250 },
+  );
+  const picture = (await handle.jsonValue()) as PaintEntry;
+  return page.evaluate(
+    ({ picture, picturePath }) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      const before = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((r) => r.startTime < picture.startTime);
+      const scripts = before.filter((r) => /\.m?js(\?|$)/.test(r.name));
+      const styles = before.filter((r) => /\.css(\?|$)/.test(r.name));
+      const image = before.find((r) => new URL(r.name).pathname === picturePath);
+      return {
+        pictureMs: picture.startTime,
+        firstContentfulMs: fcp?.startTime,
+        pictureArea: picture.size,
+        scriptsBefore: scripts.map((r) => new URL(r.name).pathname),
+        steps: {
+          scriptsLoaded: Math.max(0, ...scripts.map((r) => r.responseEnd)),
+          stylesLoaded: Math.max(0, ...styles.map((r) => r.responseEnd)),
+          pictureRequested: image?.startTime ?? Number.NaN,
+          pictureLoaded: image?.responseEnd ?? Number.NaN,
+        },
+      };
+    },
+    { picture, picturePath },
+  );
+}
+
+/**
+ * One start of the app under a CPU profile, from navigation to the picture painted; `url`
+ * should serve the build with source maps so the time can be charged to its sources.
+ */
+export async function profileStart(
+  browser: Browser,
+  url: string,
+  picturePath: string,
+  cpuSlowdown: number,
+  sources: SourceGroups,
+): Promise<TimeShare[]> {
+  const context = await phoneContext(browser);
+  try {
+    const { page, cdp } = await openPage(context, cpuSlowdown);
+    await startProfile(cdp);
+    await measureOnce(page, url, picturePath);
+    return await stopProfile(cdp, sources);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface FirstPaintFigure {
+  readonly picture: StartPicture;
+  readonly app: readonly PaintRun[];
+  readonly staticPage: readonly PaintRun[];
+  readonly appMedianMs: number;
+  readonly staticMedianMs: number;
+  readonly ratio: number;
+}
+
+/**
+ * Alternating runs of the app and of the static page (one warm-up pair first, not counted:
+ * it fills the preview's and the disk's caches).
+ */
+export async function measureFirstPaint(
+  browser: Browser,
+  baseUrl: string,
+  picture: StartPicture,
+  options: { runs: number; cpuSlowdown: number },
+): Promise<FirstPaintFigure> {
+  const app: PaintRun[] = [];
+  const staticPage: PaintRun[] = [];
+  const one = async (url: string) => {
+    const context = await phoneContext(browser);
+    try {
+      const { page } = await openPage(context, options.cpuSlowdown);
+      return await measureOnce(page, url, picture.path);
+    } finally {
+      await context.close();
+    }
+  };
+  const appUrl = baseUrl;
+  const staticUrl = new URL(staticPageName, baseUrl).href;
+  for (let run = -1; run < options.runs; run++) {
+    const first = await one(run % 2 === 0 ? appUrl : staticUrl);
+    const second = await one(run % 2 === 0 ? staticUrl : appUrl);
+    if (run < 0) continue;
+    app.push(run % 2 === 0 ? first : second);
+    staticPage.push(run % 2 === 0 ? second : first);
+  }
+  const appMedianMs = median(app.map((r) => r.pictureMs));
+  const staticMedianMs = median(staticPage.map((r) => r.pictureMs));
+  return {
+    picture,
+    app,
+    staticPage,
+    appMedianMs,
+    staticMedianMs,
+    ratio: appMedianMs / staticMedianMs,
+  };
+}

@@ -1,0 +1,116 @@
+/**
+ * Production builds and a `vite preview` of one, for the browser figures. Vite runs as a child
+ * of this process (in its own process group, so stopping it stops all of it); ports come from
+ * the range set aside for the benchmark.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+export const projectRoot = resolve(import.meta.dirname, '..');
+const viteBin = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+
+/** Ports the benchmark may use for its previews. */
+export const benchPorts: readonly number[] = Array.from({ length: 10 }, (_, i) => 4410 + i);
+
+/** Environment of a shipped build: no harness page, no build-directory override. */
+function buildEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.HARNESS;
+  delete env.OUT_DIR;
+  return env;
+}
+
+/** Runs `vite build` into `outDir` (relative to the project); rejects on a failed build. */
+export async function viteBuild(
+  outDir: string,
+  options: { sourcemap?: boolean } = {},
+): Promise<void> {
+  const args = [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  if (options.sourcemap) args.push('--sourcemap');
+  const child = spawn(process.execPath, args, {
+    cwd: projectRoot,
+    env: buildEnv(),
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const [code] = (await once(child, 'exit')) as [number | null];
+  if (code !== 0) throw new Error(`vite build --outDir ${outDir} failed (${code}):\n${errors}`);
+  if (!existsSync(join(projectRoot, outDir, 'index.html'))) {
+    throw new Error(`vite build wrote no index.html into ${outDir}.`);
+  }
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
+  });
+}
+
+export interface Preview {
+  readonly url: string;
+  readonly port: number;
+  stop(): void;
+}
+
+const running = new Set<ChildProcess>();
+
+function kill(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Stops every preview this process started (also called on exit and on Ctrl-C). */
+export function stopAllPreviews(): void {
+  for (const child of running) kill(child);
+  running.clear();
+}
+
+async function answers(url: string, child: ChildProcess, deadline: number): Promise<boolean> {
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) return false;
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+      if (response.ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
+}
+
+/** Serves `outDir` with `vite preview` on the first free port of the benchmark's range. */
+export async function startPreview(outDir: string): Promise<Preview> {
+  for (const port of benchPorts) {
+    if (!(await portIsFree(port))) continue;
+    const args = [viteBin, 'preview', '--outDir', outDir, '--port', String(port)];
+    args.push('--strictPort', '--bypass-lock', '--host', '127.0.0.1');
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: 'ignore',
+      detached: true,
+    });
+    running.add(child);
+    const url = `http://127.0.0.1:${port}/`;
+    const stop = () => {
+      kill(child);
+      running.delete(child);
+    };
+    // Another process may have taken the port in between: --strictPort then exits, try the next.
+    if (await answers(url, child, Date.now() + 20_000)) return { url, port, stop };
+    stop();
+  }
+  throw new Error(
+    `Couldn't start vite preview on any port of ${benchPorts[0]}-${benchPorts.at(-1)}.`,
+  );
+}

@@ -1,0 +1,450 @@
+/**
+ * `npm run bench`: builds the shipped app, serves it with `vite preview` and prints its figures
+ * next to their budgets. It only prints: a figure over budget never fails the run (the exit
+ * code is non-zero only when the benchmark itself could not run). Each part is time-boxed;
+ * previews and browsers are always stopped.
+ *
+ *   npm run bench               # all parts, about two minutes
+ *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
+ *
+ * Chromium comes from CHROME_PATH, else /usr/bin/chromium. Ports 4410-4419; builds go into
+ * dist-bench (the measured build) and dist-bench-map (the same with source maps, for charging
+ * bytes and CPU time to packages and source folders).
+ */
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { attributeChunks, SourceGroups, type Contributor } from './bundle-attribution';
+import { gzipSizes, initialScriptPaths, measureInitialJavaScript } from './bundle-size';
+import { chromiumPath, launchChromium } from './chromium';
+import { gridFigures, searchFigures } from './core';
+import {
+  measureFirstPaint,
+  profileStart,
+  readStartPicture,
+  staticPageName,
+  writeStaticPage,
+  type FirstPaintFigure,
+} from './first-paint';
+import { measureMemory, type MemoryFigure } from './memory';
+import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
+import type { TimeShare } from './profile';
+import { kb, mb, median, spread } from './stats';
+import { measureTap, profileTap, type TapFigure } from './tap-latency';
+
+const quick = process.argv.includes('--quick');
+const cpuSlowdown = 4;
+const paintRuns = quick ? 3 : 7;
+const tapRuns = quick ? 3 : 7;
+const checkpoints = quick ? [0, 25, 50] : [0, 50, 100, 200];
+
+const outDir = 'dist-bench';
+const mapDir = 'dist-bench-map';
+
+interface Row {
+  readonly figure: string;
+  readonly value: string;
+  readonly budget: string;
+  readonly verdict: 'within' | 'OVER' | 'info' | 'not measured';
+}
+const rows: Row[] = [];
+
+function row(figure: string, value: string, budget: string, within?: boolean): void {
+  rows.push({
+    figure,
+    value,
+    budget,
+    verdict: within === undefined ? 'info' : within ? 'within' : 'OVER',
+  });
+}
+
+function missing(figure: string, budget: string, why: string): void {
+  rows.push({ figure, value: why, budget, verdict: 'not measured' });
+}
+
+function heading(text: string): void {
+  console.log(`\n== ${text}`);
+}
+
+/** Prints a table; a column is right-aligned when its cells start with a digit. */
+function table(header: readonly string[], body: readonly (readonly string[])[]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => (r[i] ?? '').length)));
+  const numeric = header.map((_, i) => i > 0 && body.every((r) => /^([\d.−-]|$)/.test(r[i] ?? '')));
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((c, i) => (numeric[i] ? c.padStart(widths[i]!) : c.padEnd(widths[i]!)))
+      .join('  ')
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of body) console.log(line(r));
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+/** Browsers opened by the running part; closed when it ends or runs out of time. */
+class Scope {
+  readonly #browsers: Browser[] = [];
+
+  async browser(): Promise<Browser> {
+    const browser = await launchChromium();
+    this.#browsers.push(browser);
+    return browser;
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.#browsers.splice(0).map((b) => b.close().catch(() => {})));
+  }
+}
+
+/** Runs one part within `seconds`; on failure or timeout it reports and returns undefined. */
+async function timeBoxed<T>(
+  label: string,
+  seconds: number,
+  work: (scope: Scope) => Promise<T>,
+): Promise<T | undefined> {
+  const scope = new Scope();
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<'timeout'>((done) => {
+    timer = setTimeout(() => done('timeout'), seconds * 1000);
+  });
+  const started = performance.now();
+  const running = work(scope);
+  try {
+    const result = await Promise.race([running, timeout]);
+    if (result === 'timeout') {
+      console.log(`  ${label}: stopped after ${seconds} s (time box).`);
+      return undefined;
+    }
+    console.log(`  (${label}: ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    return result;
+  } catch (error) {
+    console.log(
+      `  ${label} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+    await scope.close();
+    // Closing the browser ends a part that ran out of time; its rejection is expected.
+    await running.catch(() => {});
+  }
+}
+
+function printContributors(contributors: readonly Contributor[], totalGzip: number): void {
+  const shown = contributors.slice(0, 14);
+  const rest = contributors.slice(14);
+  const body = shown.map((c) => [
+    c.group,
+    kb(c.bytes),
+    kb(c.gzipShare),
+    `${((100 * c.gzipShare) / totalGzip).toFixed(0)}%`,
+    c.largestFiles
+      .slice(0, 2)
+      .map((f) => `${f.path.replace(/^node_modules\//, '')} ${kb(f.bytes)}`)
+      .join(', '),
+  ]);
+  if (rest.length > 0) {
+    body.push([
+      `${rest.length} more`,
+      kb(rest.reduce((s, c) => s + c.bytes, 0)),
+      kb(rest.reduce((s, c) => s + c.gzipShare, 0)),
+      '',
+      '',
+    ]);
+  }
+  table(['package / folder', 'minified', '≈gzip', 'share', 'largest files (minified)'], body);
+}
+
+/** Self time per group; idle time is left out of the shares and shown on its own. */
+function printTimeShares(shares: readonly TimeShare[], limit = 12): void {
+  const busy = shares.filter((s) => s.group !== '(idle)');
+  const idle = shares.find((s) => s.group === '(idle)')?.ms ?? 0;
+  const total = busy.reduce((s, x) => s + x.ms, 0);
+  table(
+    ['package / folder', 'self time', 'share'],
+    busy.slice(0, limit).map((s) => [s.group, ms(s.ms), `${((100 * s.ms) / total).toFixed(0)}%`]),
+  );
+  console.log(`  busy ${ms(total)}, idle ${ms(idle)}`);
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `Benchmark of the shipped build (${quick ? 'quick' : 'full'}), Chromium ${chromiumPath}`,
+  );
+
+  heading('Build');
+  const built = await timeBoxed('production builds', 180, async () => {
+    await viteBuild(outDir);
+    await viteBuild(mapDir, { sourcemap: true });
+    return true;
+  });
+  if (!built) {
+    process.exitCode = 1;
+    return;
+  }
+
+  heading('1. JavaScript before the first screen (entry script and its module preloads, gzip)');
+  const bundle = measureInitialJavaScript(join(projectRoot, outDir));
+  for (const f of bundle.files) console.log(`  ${f.path}  ${kb(f.gzipBytes)}`);
+  row(
+    'JS before first screen (index.html)',
+    kb(bundle.totalGzipBytes),
+    '60 KB',
+    bundle.totalGzipBytes <= 60 * 1024,
+  );
+  const mapScripts = initialScriptPaths(join(projectRoot, mapDir));
+  const contributors = attributeChunks(mapDir, mapScripts);
+  const mapTotal = gzipSizes(join(projectRoot, mapDir), mapScripts).totalGzipBytes;
+  console.log(
+    `\n  Largest contributors (build with source maps, ${kb(mapTotal)} gzip; ≈gzip = share of`,
+  );
+  console.log('  the gzip total in proportion to minified bytes):');
+  printContributors(contributors, mapTotal);
+
+  heading('4. Core: grid layout and search (Node, full speed)');
+  const grid = gridFigures();
+  table(
+    ['tiles', 'layout', 'µs per tile'],
+    grid.map((g) => [String(g.tiles), `${g.ms.toFixed(2)} ms`, g.usPerTile.toFixed(3)]),
+  );
+  const perTile = (tiles: number) => grid.find((g) => g.tiles === tiles)?.usPerTile ?? Number.NaN;
+  row(
+    'Grid layout, µs per tile at 1k/10k/100k',
+    [1_000, 10_000, 100_000].map((t) => perTile(t).toFixed(2)).join(' / '),
+    'linear (flat µs/tile)',
+    perTile(300_000) <= 1.5 * perTile(100_000) && perTile(100_000) <= 4 * perTile(10_000),
+  );
+  const search = await searchFigures();
+  console.log(
+    `  search over ${search.screens} tagged screens: ${search.msPerKeystroke.toFixed(2)} ms per keystroke`,
+  );
+  row(
+    `Search per keystroke, ${search.screens} screens`,
+    `${search.msPerKeystroke.toFixed(2)} ms (×${cpuSlowdown} ≈ ${(search.msPerKeystroke * cpuSlowdown).toFixed(1)})`,
+    '16 ms (one frame)',
+    search.msPerKeystroke * cpuSlowdown <= 16,
+  );
+
+  // The diagnostic preview serves the build with source maps; the start picture is read there,
+  // so the static page is in dist-bench before its preview starts.
+  let mapPreview: Preview | undefined;
+  let preview: Preview | undefined;
+  try {
+    heading('Previews');
+    mapPreview = await startPreview(mapDir);
+    const picture = await timeBoxed('reading the start picture', 60, async (scope) =>
+      readStartPicture(await scope.browser(), mapPreview!.url),
+    );
+    if (picture) writeStaticPage(join(projectRoot, outDir), picture);
+    preview = await startPreview(outDir);
+    console.log(`  ${outDir} on ${preview.url}, ${mapDir} on ${mapPreview.url}`);
+    const sources = new SourceGroups(mapDir);
+
+    heading(`2. First screen painted vs a static page of the start picture (CPU ×${cpuSlowdown})`);
+    let paint: FirstPaintFigure | undefined;
+    if (picture) {
+      console.log(
+        `  picture ${picture.path} at ${picture.rect.width}×${picture.rect.height} on ${picture.backgroundColor}; static page /${staticPageName}`,
+      );
+      paint = await timeBoxed('first paint', 150, async (scope) =>
+        measureFirstPaint(await scope.browser(), preview!.url, picture, {
+          runs: paintRuns,
+          cpuSlowdown,
+        }),
+      );
+    }
+    if (paint) {
+      const step = (
+        runs: FirstPaintFigure['app'],
+        pick: (r: FirstPaintFigure['app'][number]) => number,
+      ) => ms(median(runs.map(pick)));
+      table(
+        ['median, ms from navigation', 'app', 'static page'],
+        [
+          [
+            'scripts loaded',
+            step(paint.app, (r) => r.steps.scriptsLoaded),
+            step(paint.staticPage, (r) => r.steps.scriptsLoaded),
+          ],
+          [
+            'styles loaded',
+            step(paint.app, (r) => r.steps.stylesLoaded),
+            step(paint.staticPage, (r) => r.steps.stylesLoaded),
+          ],
+          [
+            'first contentful paint',
+            step(paint.app, (r) => r.firstContentfulMs ?? NaN),
+            step(paint.staticPage, (r) => r.firstContentfulMs ?? NaN),
+          ],
+          [
+            'picture requested',
+            step(paint.app, (r) => r.steps.pictureRequested),
+            step(paint.staticPage, (r) => r.steps.pictureRequested),
+          ],
+          [
+            'picture loaded',
+            step(paint.app, (r) => r.steps.pictureLoaded),
+            step(paint.staticPage, (r) => r.steps.pictureLoaded),
+          ],
+          ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
+          [
+            '  range of runs',
+            spread(paint.app.map((r) => r.pictureMs)),
+            spread(paint.staticPage.map((r) => r.pictureMs)),
+          ],
+          [
+            '  painted area, px²',
+            String(paint.app[0]?.pictureArea ?? ''),
+            String(paint.staticPage[0]?.pictureArea ?? ''),
+          ],
+        ],
+      );
+      const seen = [...new Set(paint.app.flatMap((r) => r.scriptsBefore))];
+      const observed = gzipSizes(join(projectRoot, outDir), seen);
+      console.log(
+        `  scripts the browser fetched before the picture painted: ${seen.join(', ')} (${kb(observed.totalGzipBytes)} gzip)`,
+      );
+      row(
+        'JS fetched before first paint (browser)',
+        kb(observed.totalGzipBytes),
+        '60 KB',
+        observed.totalGzipBytes <= 60 * 1024,
+      );
+      row(
+        `First screen / static page (×${cpuSlowdown} CPU)`,
+        `${paint.ratio.toFixed(2)} (${ms(paint.appMedianMs)} / ${ms(paint.staticMedianMs)})`,
+        '1.25',
+        paint.ratio <= 1.25,
+      );
+      const profile = await timeBoxed('start profile', 60, async (scope) =>
+        profileStart(await scope.browser(), mapPreview!.url, picture!.path, cpuSlowdown, sources),
+      );
+      if (profile) {
+        console.log(
+          `\n  Main thread from navigation to the picture painted, one profiled start (×${cpuSlowdown}):`,
+        );
+        printTimeShares(profile);
+      }
+    } else
+      missing(`First screen / static page (×${cpuSlowdown} CPU)`, '1.25', 'failed or timed out');
+
+    heading(
+      `3. Tap on the start button to the home dashboard painted (CPU ×${cpuSlowdown}, ?ads=nofill)`,
+    );
+    const tap: TapFigure | undefined = await timeBoxed('tap', 150, async (scope) =>
+      measureTap(await scope.browser(), preview!.url, { runs: tapRuns, cpuSlowdown }),
+    );
+    if (tap) {
+      const pick = (f: (r: TapFigure['runs'][number]) => number) => ms(median(tap.runs.map(f)));
+      table(
+        ['median, ms from the touch', ''],
+        [
+          ['click reached the page', pick((r) => r.clickMs)],
+          ['home route in the document', pick((r) => r.insertedMs)],
+          ['first picture painted', pick((r) => r.firstPictureMs)],
+          [`all ${tap.runs[0]?.tiles ?? ''} tiles in view painted`, ms(tap.medianMs)],
+          ['  range of runs', spread(tap.runs.map((r) => r.contentMs))],
+        ],
+      );
+      row(
+        `Tap to next screen painted (×${cpuSlowdown} CPU)`,
+        ms(tap.medianMs),
+        '100 ms',
+        tap.medianMs < 100,
+      );
+      const profiled = await timeBoxed('tap profile', 60, async (scope) =>
+        profileTap(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
+      );
+      if (profiled) {
+        console.log(
+          `\n  Main thread from the touch to the home dashboard painted, one profiled tap (×${cpuSlowdown}, ${ms(profiled.run.contentMs)}):`,
+        );
+        printTimeShares(profiled.profile);
+      }
+    } else
+      missing(`Tap to next screen painted (×${cpuSlowdown} CPU)`, '100 ms', 'failed or timed out');
+
+    const trips = checkpoints.at(-1)!;
+    heading(
+      `5. Memory over ${trips} round trips start → home → article → back → back (full speed, after GC)`,
+    );
+    const memoryBody: string[][] = [];
+    const memory: MemoryFigure | undefined = await timeBoxed('memory', 300, async (scope) =>
+      measureMemory(await scope.browser(), preview!.url, {
+        checkpoints,
+        onCheckpoint: (s) => {
+          memoryBody.push([
+            String(s.roundTrips),
+            mb(s.jsHeapUsedBytes),
+            String(s.domNodes),
+            String(s.documents),
+            String(s.frames),
+            String(s.iframesInDocument),
+            String(s.jsEventListeners),
+          ]);
+          console.log(
+            `  after ${s.roundTrips} round trips: ${mb(s.jsHeapUsedBytes)}, ${s.domNodes} nodes`,
+          );
+        },
+      }),
+    );
+    if (memoryBody.length > 0) {
+      table(
+        ['round trips', 'JS heap', 'DOM nodes', 'documents', 'frames', 'iframes', 'JS listeners'],
+        memoryBody,
+      );
+    }
+    if (memory && memory.samples.length >= 2) {
+      const first = memory.samples[0]!;
+      const last = memory.samples.at(-1)!;
+      // Judged on the last stretch: bounded buffers (breadcrumbs, logs) fill during the first
+      // dozens of trips and then stay, a leak keeps growing.
+      const before = memory.samples.at(-2)!;
+      const perTrip = (a: typeof first, b: typeof first) =>
+        (b.jsHeapUsedBytes - a.jsHeapUsedBytes) / Math.max(1, b.roundTrips - a.roundTrips) / 1024;
+      console.log(`  article "${memory.article}"; ${ms(memory.msPerRoundTrip)} per round trip`);
+      row(
+        `JS heap after 0 → ${last.roundTrips} round trips`,
+        `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
+        'flat',
+        perTrip(before, last) < 1,
+      );
+      row(
+        `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
+        `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
+        'flat',
+        last.domNodes <= first.domNodes * 1.05 &&
+          last.documents <= first.documents &&
+          last.jsEventListeners <= first.jsEventListeners * 1.05,
+      );
+    } else missing('Memory over navigations', 'flat', 'failed or timed out');
+  } finally {
+    preview?.stop();
+    mapPreview?.stop();
+  }
+
+  heading('Figures and budgets (printed only; nothing here fails the run)');
+  table(
+    ['figure', 'measured', 'budget', ''],
+    rows.map((r) => [r.figure, r.value, r.budget, r.verdict]),
+  );
+}
+
+process.on('exit', stopAllPreviews);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopAllPreviews();
+    process.exit(130);
+  });
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    stopAllPreviews();
+    rmSync(join(projectRoot, mapDir), { recursive: true, force: true });
+  });
