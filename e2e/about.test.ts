@@ -87,6 +87,46 @@ test('the terms page shows the spinner, then the page; its links load in place; 
   expect(errors).toEqual([]);
 });
 
+const backs = [
+  { by: 'the back button', back: (page: Page) => page.evaluate(() => window.harness.pressBack()) },
+  { by: 'the browser back', back: (page: Page) => page.evaluate(() => history.back()) },
+];
+
+for (const { by, back } of backs) {
+  test(`after a link followed in the terms page, ${by} returns to About and later browser backs still work`, async ({
+    page,
+  }) => {
+    await page.route(termsUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: termsHtml }),
+    );
+    const errors = await boot(page);
+    await about(page).getByText('Terms & Conditions').click();
+    await termsFrame(page).locator('#elsewhere').click();
+    await expect(termsFrame(page).locator('body')).toHaveText('Elsewhere');
+
+    await back(page);
+    if (by === 'the browser back') {
+      // The frame's own entry is the browser's to walk: the first back returns the frame.
+      await expect(termsFrame(page).locator('h1')).toHaveText('Terms of the publisher');
+      await back(page);
+    }
+    await expect.poll(() => routes(page)).toEqual([home, '/about']);
+    await expect(about(page)).toBeVisible();
+    // The history catches up on its own, walking past the frame's entry.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth))
+      .toBe(2);
+
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routes(page)).toEqual([home]);
+    await page.evaluate(() => window.harness.pushNamed('/about'));
+    await expect(about(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routes(page)).toEqual([home]);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('the terms page shows its error page when the site cannot be reached', async ({ page }) => {
   await page.route(termsUrl, (route) => route.abort('internetdisconnected'));
   const errors = await boot(page);

@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { settle } from '../../test/fixtures/platform';
-import { mirrorInBrowserHistory, type HistoryPort } from './browser-history';
+import { mirrorInBrowserHistory, traversalWaitMs, type HistoryPort } from './browser-history';
 import { Navigator } from './navigator';
 
 /**
  * Session history as a browser keeps it: `pushState` drops the forward entries, traversals
  * (`go`, the browser's back and forward) land a turn later and fire popstate, and a traversal
- * past either end does nothing.
+ * past either end does nothing. An entry added by a link in a frame keeps the page's state, and
+ * landing on or leaving it moves only the frame: no popstate.
  */
 class FakeHistory implements HistoryPort {
   entries: unknown[] = [{ fromEarlierPage: true }, null];
@@ -30,6 +31,9 @@ class FakeHistory implements HistoryPort {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index += 1;
   }
+  followLinkInFrame(): void {
+    this.pushState(this.state);
+  }
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
@@ -37,7 +41,9 @@ class FakeHistory implements HistoryPort {
     queueMicrotask(() => {
       const target = this.index + delta;
       if (delta === 0 || target < 0 || target >= this.entries.length) return;
+      const before = this.state;
       this.index = target;
+      if (this.state === before) return;
       for (const listener of [...this.#listeners]) listener(this.state);
     });
   }
@@ -118,6 +124,31 @@ describe('mirrorInBrowserHistory', () => {
     await settle();
     expect(names()).toEqual(['/home', '/b']);
     expect(history.depths).toEqual(['0', '1', '*2']);
+  });
+
+  test('an app pop that lands on entries of a frame walks on past them', async () => {
+    vi.useFakeTimers();
+    try {
+      const { history, navigator, names } = setUp();
+      navigator.push('terms');
+      history.followLinkInFrame();
+      history.followLinkInFrame();
+      navigator.pop();
+      await settle();
+      expect(history.depths).toEqual(['0', '1', '2', '*2', '2']);
+      await vi.advanceTimersByTimeAsync(traversalWaitMs);
+      expect(history.depths).toEqual(['0', '1', '*2', '2', '2']);
+      await vi.advanceTimersByTimeAsync(traversalWaitMs);
+      expect(history.depths).toEqual(['0', '*1', '2', '2', '2']);
+
+      navigator.pushNamed('/a');
+      history.go(-1);
+      await settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.depths).toEqual(['0', '*1', '2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a back of several entries pops one route and puts the rest back', async () => {

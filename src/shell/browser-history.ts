@@ -14,9 +14,13 @@
  *   entries pushed without a user gesture (such as the re-pushed ones), and following its
  *   jump would close several screens for one press.
  * - Forward into an entry whose route is gone walks back again.
- * Traversals are asynchronous; while one is in flight, changes wait for its popstate. The entry
- * state carries a session id, so an entry of an earlier load or another page counts as depth 0
- * and the app never restores routes from it.
+ * Traversals are asynchronous; while one is in flight, changes wait for its popstate. A frame
+ * on another origin (the terms page) adds entries of its own when a link is followed in it, and
+ * they stay in the history after the frame is gone; a `go` that lands on one moves only that
+ * frame and fires no popstate here. So when none has come `traversalWaitMs` after a `go`, the
+ * depth is read from the current entry and the walk goes on from there. The entry state carries
+ * a session id, so an entry of an earlier load or another page counts as depth 0 and the app
+ * never restores routes from it.
  */
 import type { Navigator } from './navigator';
 
@@ -29,6 +33,12 @@ export interface HistoryPort {
   /** Calls back with the entry's state on each popstate. Returns the remover. */
   onPopState(listener: (state: unknown) => void): () => void;
 }
+
+/**
+ * How long a `go` may take before its missing popstate counts as lost. Generous, since a
+ * popstate that comes later than this would make the mirror walk one entry too far.
+ */
+export const traversalWaitMs = 300;
 
 interface EntryState {
   readonly navSession: string;
@@ -70,15 +80,22 @@ export function mirrorInBrowserHistory<C>(
   const stackDepth = () => Math.max(navigator.routes.length, 1);
 
   let historyDepth = 1;
-  let traversing = false;
+  let traversal: ReturnType<typeof setTimeout> | undefined;
   let handlingBack = false;
   let stopped = false;
 
+  const landed = (state: unknown) => {
+    clearTimeout(traversal);
+    traversal = undefined;
+    historyDepth = depthOf(state);
+    reconcile();
+  };
+
   const reconcile = () => {
-    if (stopped || traversing || handlingBack) return;
+    if (stopped || traversal !== undefined || handlingBack) return;
     const depth = stackDepth();
     if (historyDepth > depth) {
-      traversing = true;
+      traversal = setTimeout(() => landed(history.state), traversalWaitMs);
       history.go(depth - historyDepth);
       return;
     }
@@ -107,12 +124,11 @@ export function mirrorInBrowserHistory<C>(
   const unsubscribe = navigator.subscribe(reconcile);
   const removePopState = history.onPopState((state) => {
     if (stopped) return;
-    historyDepth = depthOf(state);
-    if (traversing) {
-      traversing = false;
-      reconcile();
+    if (traversal !== undefined) {
+      landed(state);
       return;
     }
+    historyDepth = depthOf(state);
     if (handlingBack) return;
     followBrowserBack().catch(reportError);
   });
@@ -120,6 +136,7 @@ export function mirrorInBrowserHistory<C>(
 
   return () => {
     stopped = true;
+    clearTimeout(traversal);
     unsubscribe();
     removePopState();
   };
