@@ -88,13 +88,16 @@ export function charsPerSource(code: string, map: SourceMap): Map<number, string
  */
 export class SourceGroups {
   readonly #outDir: string;
+  readonly #byFile: boolean;
   readonly #chunks = new Map<
     string,
     { lines: { column: number; source: number }[][]; groups: string[] } | null
   >();
 
-  constructor(outDir: string) {
+  /** `byFile`: charge to source files (node_modules files still to their package). */
+  constructor(outDir: string, options: { byFile?: boolean } = {}) {
     this.#outDir = outDir;
+    this.#byFile = options.byFile ?? false;
   }
 
   groupAt(sitePath: string, line: number, column: number): string | undefined {
@@ -117,9 +120,13 @@ export class SourceGroups {
     const file = join(projectRoot, this.#outDir, sitePath.replace(/^\//, ''));
     try {
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-      const groups = map.sources.map((raw) =>
-        groupOf(relative(projectRoot, normalize(join(dirname(file), map.sourceRoot ?? '', raw)))),
-      );
+      const groups = map.sources.map((raw) => {
+        const path = relative(
+          projectRoot,
+          normalize(join(dirname(file), map.sourceRoot ?? '', raw)),
+        );
+        return this.#byFile && !path.includes('node_modules/') ? path : groupOf(path);
+      });
       return { lines: mappedLines(map), groups };
     } catch {
       return null;

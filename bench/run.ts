@@ -30,7 +30,7 @@ import { measureMemory, type MemoryFigure } from './memory';
 import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
 import type { TimeShare } from './profile';
 import { kb, mb, median, spread } from './stats';
-import { measureTap, profileTap, type TapFigure } from './tap-latency';
+import { measureTap, profileTap, traceTap, type TapFigure } from './tap-latency';
 
 const quick = process.argv.includes('--quick');
 const cpuSlowdown = 4;
@@ -361,6 +361,18 @@ async function main(): Promise<void> {
           `\n  Main thread from the touch to the home dashboard painted, one profiled tap (×${cpuSlowdown}, ${ms(profiled.run.contentMs)}):`,
         );
         printTimeShares(profiled.profile);
+      }
+      const traced = await timeBoxed('tap trace', 60, async (scope) =>
+        traceTap(await scope.browser(), preview!.url, cpuSlowdown),
+      );
+      if (traced) {
+        console.log(
+          `\n  Main thread by kind of work, touch to paint, one traced tap (×${cpuSlowdown}, ${ms(traced.run.contentMs)}):`,
+        );
+        table(
+          ['work', 'self time'],
+          traced.work.map((w) => [w.kind, ms(w.ms)]),
+        );
       }
     } else
       missing(`Tap to next screen painted (×${cpuSlowdown} CPU)`, '100 ms', 'failed or timed out');

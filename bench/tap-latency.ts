@@ -11,6 +11,7 @@ import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import type { SourceGroups } from './bundle-attribution';
 import { startProfile, stopProfile, type TimeShare } from './profile';
 import { median } from './stats';
+import { traceWork, type WorkShare } from './trace';
 
 export interface TapRun {
   /** Touch to the last in-view tile of the new route painted, ms. */
@@ -118,13 +119,17 @@ export interface TapFigure {
   readonly medianMs: number;
 }
 
-/** One start and one tap in a fresh context; `profile` wraps the tap in a CPU profile. */
+/**
+ * One start and one tap in a fresh context; with `sources` the tap runs under a CPU profile,
+ * with `trace` under a trace of the main thread's work.
+ */
 async function tapOnce(
   browser: Browser,
   baseUrl: string,
   cpuSlowdown: number,
   sources?: SourceGroups,
-): Promise<{ run: TapRun; profile: TimeShare[] }> {
+  trace = false,
+): Promise<{ run: TapRun; profile: TimeShare[]; work: WorkShare[] }> {
   const context = await phoneContext(browser);
   try {
     await answerRemoteHosts(context);
@@ -143,17 +148,30 @@ async function tapOnce(
       .evaluate((el) => el.getAttribute('data-route') ?? '');
     await page.evaluate(installTapProbe, startRoute);
     if (sources) await startProfile(cdp);
-    await button.tap();
-    // Nothing runs in the page while the move is under way: a poll would take main-thread
-    // time from the very work being measured. The figures are read once it is long over.
-    // A profiled tap polls often instead, so that the profile ends soon after the paint.
-    if (!sources) await page.waitForTimeout(1500);
-    const handle = await page.waitForFunction(tapResult, undefined, {
-      timeout: 30_000,
-      polling: sources ? 50 : 500,
-    });
-    const run = (await handle.jsonValue()) as TapRun;
-    return { run, profile: sources ? await stopProfile(cdp, sources) : [] };
+    let run: TapRun | undefined;
+    const tap = async () => {
+      await button.tap();
+      // Nothing runs in the page while the move is under way: a poll would take main-thread
+      // time from the very work being measured. The figures are read once it is long over.
+      // A profiled tap polls often instead, so that the profile ends soon after the paint.
+      if (!sources) await page.waitForTimeout(1500);
+      const handle = await page.waitForFunction(tapResult, undefined, {
+        timeout: 30_000,
+        polling: sources ? 50 : 500,
+      });
+      run = (await handle.jsonValue()) as TapRun;
+      return run.contentMs;
+    };
+    const work = trace
+      ? await traceWork(
+          browser,
+          page,
+          tap,
+          (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+        )
+      : (await tap(), []);
+    const profile = sources ? await stopProfile(cdp, sources) : [];
+    return { run: run!, profile, work };
   } finally {
     await context.close();
   }
@@ -181,4 +199,13 @@ export async function profileTap(
   sources: SourceGroups,
 ): Promise<{ run: TapRun; profile: TimeShare[] }> {
   return tapOnce(browser, baseUrl, cpuSlowdown, sources);
+}
+
+/** One tap under a trace: main-thread time from the touch to the paint, by kind of work. */
+export async function traceTap(
+  browser: Browser,
+  baseUrl: string,
+  cpuSlowdown: number,
+): Promise<{ run: TapRun; work: WorkShare[] }> {
+  return tapOnce(browser, baseUrl, cpuSlowdown, undefined, true);
 }
