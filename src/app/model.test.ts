@@ -18,6 +18,8 @@ import {
   dashboard,
   darkScheme,
   entry,
+  icon,
+  theme,
 } from '../../test/fixtures/definitions';
 
 const heading = (title: string): TitleListGroup => ({
@@ -38,6 +40,22 @@ describe('screen definition equality', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(customPage('/custompage_1000000000_aaaaaaaaaa', { tags: ['x'] }))).toBe(false);
     expect(a.equals(a.copyWith({ htmlAsset: 'downloaded_assets/other.html' }))).toBe(false);
+  });
+
+  it('compares plain records by their fields, so separately built equal themes agree', () => {
+    const route = '/custompage_1000000000_aaaaaaaaaa';
+    const a = customPage(route, { theme: theme() });
+    expect(a.equals(customPage(route, { theme: theme() }))).toBe(true);
+    expect(
+      a.equals(
+        customPage(route, {
+          theme: theme({ iconStyle: { color: 0, opacity: 1, size: 24 } }),
+        }),
+      ),
+    ).toBe(false);
+    expect(
+      a.equals(customPage(route, { theme: theme(), icon: { ...icon, codePoint: 0xf00a } })),
+    ).toBe(false);
   });
 
   it('tells kinds apart even when the common fields agree', () => {

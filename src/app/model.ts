@@ -1,11 +1,12 @@
 /**
  * The app definition model: one immutable value describes a whole generated app.
  *
- * - The three screen definition kinds compare by value over their ordered fields
- *   (`equals`); plain data records hanging from them (themes, colour schemes, text styles,
- *   icons, item references, native-ad settings) compare structurally, so that two screens
- *   built from equal records are equal. Items, entries, placements, the drawer and the
- *   settings records compare by identity.
+ * - The three screen definition kinds compare by value over their ordered fields (`equals`).
+ *   The plain data records among those fields (themes, colour schemes, text styles, icons,
+ *   item references, native-ad settings) compare structurally rather than by identity: they
+ *   are immutable, so the comparison is stable, and screens built from equal records (every
+ *   screen has a theme record of its own) are equal whether or not the generator shared them.
+ *   Items, entries, placements, the drawer and the settings records compare by identity.
  * - A dashboard's resolved item list is a runtime cache: filled once, never compared.
  */
 import type { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from '../ads/placements';
@@ -20,11 +21,6 @@ export const routeForm = /^\/(?:(?:dashboard|custompage)_\d{10}_[0-9a-f]{10}|abo
 export const itemKeyForm = /^(?:dashboardbutton|nativeadcard|titlelistgroup)_\d{10}_[0-9a-f]{10}$/;
 
 export type SearchType = 'none' | 'activityTags';
-
-/** The printed form of a search type, "SearchType." followed by its member name. */
-export function searchTypeName(type: SearchType): string {
-  return `SearchType.${type}`;
-}
 
 export interface IconRef {
   readonly codePoint: number;
@@ -363,10 +359,14 @@ export interface ScreenFields {
 type Carried = 'carriedList' | 'carriedFlag' | 'carriedText';
 export type ScreenInit = Omit<ScreenFields, Carried>;
 
-function plainEquals(a: unknown, b: unknown): boolean {
+/**
+ * Structural equality of plain data records (object literals and arrays, compared field by
+ * field); class instances and functions compare by identity.
+ */
+export function recordEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => plainEquals(x, b[i]));
+    return a.length === b.length && a.every((x, i) => recordEquals(x, b[i]));
   }
   if (
     typeof a === 'object' &&
@@ -381,16 +381,11 @@ function plainEquals(a: unknown, b: unknown): boolean {
     return (
       ka.length === kb.length &&
       ka.every((k) =>
-        plainEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+        recordEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
       )
     );
   }
   return false;
-}
-
-/** Structural equality of plain data records (themes, styles, icons, references). */
-export function recordEquals(a: unknown, b: unknown): boolean {
-  return plainEquals(a, b);
 }
 
 abstract class ScreenDefinitionBase implements ScreenFields {
@@ -403,6 +398,8 @@ abstract class ScreenDefinitionBase implements ScreenFields {
   readonly tags: readonly string[];
   readonly navigationButton: string;
   readonly showTitle: boolean;
+  /** The common action list as stored; read through `extraActions`, which the kind decides. */
+  protected readonly commonActions: readonly AppBarAction[];
   readonly theme: ThemeSpec | undefined;
   readonly backgroundImage: string | undefined;
   readonly bannerEnabled: boolean;
@@ -413,7 +410,6 @@ abstract class ScreenDefinitionBase implements ScreenFields {
   readonly nativeAdSettings: NativeAdSettings | undefined;
   readonly carriedFlag = false as const;
   readonly carriedText = 'null' as const;
-  protected readonly commonActions: readonly AppBarAction[];
 
   constructor(init: ScreenInit) {
     this.route = init.route;
@@ -471,7 +467,7 @@ abstract class ScreenDefinitionBase implements ScreenFields {
     if (!(other instanceof ScreenDefinitionBase) || other.kind !== this.kind) return false;
     const mine = this.fieldValues();
     const theirs = other.fieldValues();
-    return mine.length === theirs.length && mine.every((v, i) => plainEquals(v, theirs[i]));
+    return mine.length === theirs.length && mine.every((v, i) => recordEquals(v, theirs[i]));
   }
 
   protected commonInit(): ScreenInit {
@@ -511,9 +507,9 @@ export class DashboardDefinition extends ScreenDefinitionBase {
   readonly flag2 = false as const;
   readonly flag3 = false as const;
   readonly flag4 = false as const;
+  #resolved: readonly DashboardItem[] | undefined;
   readonly itemRefs: readonly ItemRef[];
   readonly columnCount: number;
-  #resolved: readonly DashboardItem[] | undefined;
 
   constructor(init: DashboardInit) {
     super(init);
@@ -654,9 +650,9 @@ export type ScreenDefinition = DashboardDefinition | CustomPageDefinition | Abou
 export type ItemMap = ReadonlyMap<string, DashboardItem>;
 
 interface EntryBase<D extends ScreenDefinition> {
-  readonly definition: D;
   /** Items keyed by item key (or by the parent dashboard's route for a page's button). */
   readonly items: ItemMap;
+  readonly definition: D;
 }
 export interface DashboardEntry extends EntryBase<DashboardDefinition> {
   readonly kind: 'DashboardEntry';
@@ -674,11 +670,11 @@ export function screenEntry(definition: ScreenDefinition, items: ItemMap = new M
   const frozen: ItemMap = new Map(items);
   switch (definition.kind) {
     case 'DashboardDefinition':
-      return Object.freeze({ kind: 'DashboardEntry', definition, items: frozen });
+      return Object.freeze({ kind: 'DashboardEntry', items: frozen, definition });
     case 'CustomPageDefinition':
-      return Object.freeze({ kind: 'CustomPageEntry', definition, items: frozen });
+      return Object.freeze({ kind: 'CustomPageEntry', items: frozen, definition });
     case 'AboutDefinition':
-      return Object.freeze({ kind: 'AboutEntry', definition, items: frozen });
+      return Object.freeze({ kind: 'AboutEntry', items: frozen, definition });
   }
 }
 

@@ -7,7 +7,10 @@ import {
   textRoles,
   type DashboardDefinition,
   type DashboardItem,
+  type RoundedShape,
   type ScreenDefinition,
+  type TextStyleSpec,
+  type TileSize,
 } from '../model';
 
 const app = generatedDefinition();
@@ -238,6 +241,57 @@ describe('dashboards', () => {
   );
 });
 
+test('the drawer header, light scheme, gold icons and its text styles', () => {
+  const black = 0xff000000;
+  const gold = 0xffd5bb92;
+  const { drawer } = app;
+  expect([drawer.subtitle, drawer.headerImage]).toEqual([
+    '',
+    'downloaded_assets/file_1674675198224.png',
+  ]);
+  expect(drawer.title).not.toBe('');
+  expect(drawer.colorScheme).toEqual({
+    brightness: 'light',
+    primary: black,
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xff15473a,
+    secondary: 0xff265795,
+    onSecondary: black,
+    secondaryContainer: 0xff1e4478,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    background: black,
+    onBackground: black,
+    surface: 0xffb5daea,
+    onSurface: black,
+    primaryVariant: 0xff15473a,
+    secondaryVariant: 0xff1e4478,
+  });
+  expect(drawer.iconStyle).toEqual({ color: gold, opacity: 1, size: 34 });
+  const styles = Object.fromEntries(
+    textRoles.flatMap((r) => {
+      const s = drawer.textTheme[r];
+      return s ? [[r, [s.fontFamily, s.fontSize, s.fontWeight, s.color]]] : [];
+    }),
+  );
+  const roboto = (size: number, color = black) => ['Roboto', size, 300, color];
+  expect(styles).toEqual({
+    displayLarge: roboto(96),
+    displayMedium: roboto(60),
+    displaySmall: roboto(48),
+    headlineMedium: roboto(34),
+    headlineSmall: ['Lato', 24, 700, gold],
+    titleLarge: roboto(20),
+    titleMedium: roboto(16),
+    titleSmall: roboto(14),
+    bodyLarge: roboto(16, gold),
+    bodyMedium: roboto(14),
+    bodySmall: roboto(12),
+    labelLarge: roboto(14),
+    labelSmall: roboto(10),
+  });
+});
+
 test('the drawer has 20 rows with subtitles shown on the two sub-dashboards only', () => {
   const rows = app.drawer.entries.map((r) =>
     r.kind === 'divider' ? '—' : `${r.screen.route}${r.showSubtitle ? ' +sub' : ''}`,
@@ -283,6 +337,43 @@ describe('themes', () => {
     expect(a?.textTheme).toBe(app.theme.textTheme);
   });
 
+  test('the app theme: dark scheme, white icons, light card, transparent app bar in gold', () => {
+    const bar = { color: 0xffd5bb92, opacity: 1, size: 34 };
+    expect(app.theme).toMatchObject({
+      colorScheme: {
+        brightness: 'dark',
+        primary: 0xff48c7a9,
+        onPrimary: 0xff000000,
+        primaryContainer: 0xff3ca98f,
+        secondary: 0xfff491e1,
+        onSecondary: 0xff000000,
+        secondaryContainer: 0xffc272b2,
+        error: 0xffcf6679,
+        onError: 0xff000000,
+        background: 0xff1d1f1f,
+        onBackground: 0xffffffff,
+        surface: 0xff310c78,
+        onSurface: 0xffffffff,
+        primaryVariant: 0xff3ca98f,
+        secondaryVariant: 0xffc272b2,
+      },
+      iconStyle: { color: 0xffffffff, opacity: 1, size: 20 },
+      primaryIconStyle: { color: 0xffffffff, opacity: 1, size: 20 },
+      cardStyle: { color: 0xffb5daea, radius: 5, borderColor: 0x00000000, borderWidth: 0 },
+      appBarStyle: {
+        backgroundColor: 0x00000000,
+        iconStyle: bar,
+        actionsIconStyle: bar,
+        titleTextStyle: { fontFamily: 'Lato', fontSize: 23, fontWeight: 700, color: 0xffd5bb92 },
+        systemBarStyle: {
+          navigationBarColor: 0xff000000,
+          statusBarIconBrightness: 'light',
+          navigationBarIconBrightness: 'light',
+        },
+      },
+    });
+  });
+
   test('the About screen uses the app theme', () => {
     const aboutDef = entryByRoute(app, '/about')?.definition;
     expect(aboutDef?.theme).toBeUndefined();
@@ -304,6 +395,52 @@ describe('themes', () => {
   });
 });
 
+test('carries the identity and carried values', () => {
+  expect(app).toMatchObject({
+    appName: 'Lumora Pinjaman Cepat Hint',
+    versionName: '1.0.0',
+    versionCode: 1001,
+    applicationId: 'com.velmaro.kreditu',
+    builderVersion: '2.44.7',
+    interstitialDelayMs: 120000,
+    flagA: false,
+    countersRecord: { a: 0, b: 0, flag: false },
+    flagB: true,
+    storeSettings: {
+      enabled: false,
+      counterA: 0,
+      counterB: 0,
+      androidId: 'com.velmaro.kreditu',
+      iosId: '',
+    },
+  });
+  expect(app.pingSettings.enabled).toBe(true);
+});
+
+test('the About definition', () => {
+  const d = entryByRoute(app, '/about')?.definition;
+  if (d?.kind !== 'AboutDefinition') throw new Error('no About definition');
+  expect(d).toMatchObject({
+    title: 'About',
+    icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
+    searchType: 'none',
+    subtitle: undefined,
+    tags: [],
+    navigationButton: 'null',
+    showTitle: true,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeAdSettings: undefined,
+    aboutText: '',
+    aboutActions: [],
+  });
+  expect(d.websiteUrl).toMatch(/^https:\/\//);
+  expect(d.termsUrl).toMatch(/^https:\/\//);
+  expect(d.contactEmail).toContain('@');
+});
+
 test('carries the stated keys and the build-configured services', () => {
   expect(app.analyticsKeyAndroid).toBe('B7XK2W9DLR4QF8MTC6VN');
   expect(app.analyticsKeyIos).toBe('H3TPW8RJ6CQD2LVB9XKF');
@@ -314,4 +451,123 @@ test('carries the stated keys and the build-configured services', () => {
   for (const list of [app.bannerPlacements, app.interstitialPlacements, app.nativeAdPlacements]) {
     expect(list.map((p) => p.placementId)).toEqual([expect.stringMatching(/^\d{15}_\d{15}$/)]);
   }
+});
+
+describe('item values', () => {
+  const hex = (c: number) => (c >>> 0).toString(16).padStart(8, '0');
+  const style = (s: TextStyleSpec | undefined) =>
+    s ? `${s.fontFamily} ${s.fontSize} ${s.fontWeight} ${hex(s.color)}` : 'none';
+  const box = (i: { left: number; top: number; right: number; bottom: number }) =>
+    `${i.left},${i.top},${i.right},${i.bottom}`;
+  const border = (s: RoundedShape) => `${s.borderWidth} ${hex(s.borderColor)} r${s.radius}`;
+  const tileOf = (t: TileSize) => `${t.columnSpan}x${t.cellSpan ?? 'fit'}`;
+  /** Every drawn value of an item on one line, in the order of the generator's tables. */
+  function row(item: DashboardItem): string {
+    switch (item.kind) {
+      case 'dashboardButton':
+        return [
+          tileOf(item.tileSize),
+          box(item.margin),
+          border(item.shape),
+          item.title,
+          style(item.titleStyle),
+          style(item.secondaryStyle),
+          hex(item.bandColor),
+          `icons ${hex(item.iconStyle.color)} ${item.iconStyle.size} ${item.iconStyle.opacity}`,
+        ].join(' | ');
+      case 'nativeAdCard':
+        return [
+          tileOf(item.tileSize),
+          box(item.margin),
+          border(item.shape),
+          hex(item.cardColor),
+        ].join(' | ');
+      case 'titleListGroup':
+        return [
+          tileOf(item.tileSize),
+          item.title,
+          item.subtitle,
+          style(item.titleStyle),
+          style(item.subtitleStyle),
+          box(item.insets),
+        ].join(' | ');
+    }
+  }
+  const icons = 'icons ff000000 20 1';
+  const reviewPage = (n: number) =>
+    `2x1 | 10,0,5,10 | 3 ffd5bb92 r25 | ${defs[n - 1]?.title} | Lato 24 400 e6fcfbf9 | Lato 0 700 ffd5bb92 | a6000000 | ${icons}`;
+  const alternativePage = (n: number) =>
+    `2x1 | 10,0,5,10 | 3 ffd5bb92 r25 | ${defs[n - 1]?.title} | Lato 25 400 cffaf7f4 | Lato 0 700 ffd5bb92 | bf000000 | ${icons}`;
+
+  test.each([
+    {
+      n: 15,
+      rows: [
+        `4x4 | 0,0,0,0 | 0 00000000 r0 | Dashboard button | Lato 20 700 00000000 | Lato 20 700 00000000 | 00f1f7f5 | ${icons}`,
+      ],
+    },
+    {
+      n: 16,
+      rows: [
+        '3xfit | Lumora | Lumora App Loan Guide | Lato 30 700 ffd5bb92 | Lato 20 400 ff737373 | 25,20,25,20',
+        `3x2 | 10,0,10,5 | 3 fff6f8f7 r25 | About Pinjman Online | Lato 24 700 fffdfcf9 | Lato 20 700 fff2eaea | e8353433 | ${icons}`,
+        '3xfit | Lumora | Online Loan Guide and Tips | Lato 30 700 ffd5bb92 | Lato 20 400 ff737373 | 25,30,25,20',
+        `3x2 | 10,0,10,10 | 3 fff7f8f8 r30 | Review Lumora | Lato 24 700 fffcf8f8 | Lato 20 700 ff000000 | cf494d4b | ${icons}`,
+        `3x2 | 10,0,10,10 | 3 fff7f8f8 r30 | Loan Alternative | Lato 24 700 fffcf8f8 | Lato 20 700 ff000000 | cf494d4b | ${icons}`,
+        '3x2 | 10,10,10,10 | 3 ff04faba r15 | 00b5daea',
+        `3x2 | 10,10,10,10 | 3 ff06fdbd r15 | Tips Mengajukan Pinjaman Online | Lato 23 700 ffffffff | Lato 20 700 ff000000 | e08e908f | ${icons}`,
+      ],
+    },
+    {
+      n: 17,
+      rows: [
+        ...[3, 4, 5, 6].map(reviewPage),
+        '2x1 | 10,0,10,10 | 2 ff9c7505 r25 | 00b5daea',
+        ...[7, 8].map(reviewPage),
+      ],
+    },
+    {
+      n: 18,
+      rows: [
+        ...[9, 10, 11, 12].map(alternativePage),
+        '2x1 | 10,0,10,10 | 2 ff9c7505 r25 | 00b5daea',
+        ...[13, 14].map(alternativePage),
+      ],
+    },
+  ])('screen $n draws its items with the generated values', ({ n, rows }) => {
+    expect(dash(n).resolvedItems(app).map(row)).toEqual(rows);
+  });
+
+  test('each picture lies in the folder of the item key or of the page it opens', () => {
+    const pictures = defs
+      .filter((d) => d.kind === 'DashboardDefinition')
+      .flatMap((d) => d.resolvedItems(app))
+      .flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image]));
+    expect(pictures).toEqual([
+      'downloaded_assets/dashboardbutton_1671923911_36802790f8/file_1674675192882.png',
+      'downloaded_assets/custompage_1613645148_8b629a0590/file_1674675193159.png',
+      'downloaded_assets/dashboardbutton_1613659270_9b3a16f0c8/file_1674675193452.png',
+      'downloaded_assets/dashboardbutton_1672783826_293bee52f8/file_1674675193684.png',
+      'downloaded_assets/nativeadcard_1673407482_e83751068e/file_1674675193883.png',
+      'downloaded_assets/custompage_1673407297_17850a4cfc/file_1674675194069.png',
+      ...[
+        [3, '1674675194489'],
+        [4, '1674675194732'],
+        [5, '1674675194929'],
+        [6, '1674675195079'],
+      ].map(([n, f]) => `downloaded_assets${route(Number(n))}/file_${f}.png`),
+      'downloaded_assets/nativeadcard_1670282309_fe91148dbb/file_1674675195399.png',
+      `downloaded_assets${route(7)}/file_1674675195558.png`,
+      `downloaded_assets${route(8)}/file_1674675195800.png`,
+      ...[
+        [9, '1674675196230'],
+        [10, '1674675196422'],
+        [11, '1674675196662'],
+        [12, '1674675196905'],
+      ].map(([n, f]) => `downloaded_assets${route(Number(n))}/file_${f}.png`),
+      'downloaded_assets/nativeadcard_1672759778_7f93d4a11f/file_1674675197277.png',
+      `downloaded_assets${route(13)}/file_1674675197559.png`,
+      `downloaded_assets${route(14)}/file_1674675197830.png`,
+    ]);
+  });
 });

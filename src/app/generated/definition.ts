@@ -49,7 +49,7 @@ export function generatedDefinition(): AppDefinition {
   return built;
 }
 
-const iconPackage = 'fontawesome';
+const iconPackage = '@fortawesome/fontawesome-free';
 
 const routes = {
   start: '/dashboard_1671923827_e51b382e3c',
@@ -285,7 +285,8 @@ function buildDrawer(screens: {
   readonly lumora: ScreenDefinition;
   readonly review: ScreenDefinition;
   readonly alternative: ScreenDefinition;
-  readonly pages: readonly ScreenDefinition[];
+  /** Custom page number n (1 to 14). */
+  readonly page: (n: number) => ScreenDefinition;
 }): DrawerDefinition {
   const black = 0xff000000;
   const gold = 0xffd5bb92;
@@ -293,11 +294,7 @@ function buildDrawer(screens: {
     frozen({ kind: 'entry', screen, flagC: true, showSubtitle });
   const divider = (): DrawerRow =>
     frozen({ kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 });
-  const page = (n: number): DrawerRow => {
-    const screen = screens.pages[n - 1];
-    if (!screen) throw new Error(`No custom page number ${n}.`);
-    return row(screen);
-  };
+  const page = (n: number): DrawerRow => row(screens.page(n));
   const entries: DrawerRow[] = [
     row(screens.lumora),
     divider(),
@@ -555,21 +552,19 @@ function buildDefinition(): AppDefinition {
     bandColor: subButtonBand,
   });
 
+  type PageButtonStyle = Omit<DashboardButton, 'kind' | 'iconStyle' | 'target' | 'image' | 'title'>;
   const pageButton = (
-    n: number,
-    style: Omit<DashboardButton, 'kind' | 'iconStyle' | 'target' | 'image' | 'title'>,
-  ) => {
-    const target = pageAt(n);
-    const spec = pages[n - 1];
-    if (!spec) throw new Error(`No custom page number ${n}.`);
-    return button({
+    target: CustomPageDefinition,
+    pictureName: string,
+    style: PageButtonStyle,
+  ): DashboardButton =>
+    button({
       ...style,
       target,
       title: target.title,
-      image: picture(target.route.slice(1), spec.picture),
+      image: picture(target.route.slice(1), pictureName),
     });
-  };
-  const reviewPageStyle = {
+  const reviewPageStyle: PageButtonStyle = {
     tileSize: narrow,
     margin: insets(10, 0, 5, 10),
     shape: shape(3, 0xffd5bb92, 25),
@@ -577,43 +572,36 @@ function buildDefinition(): AppDefinition {
     secondaryStyle: lato(0, 700, 0xffd5bb92),
     bandColor: 0xa6000000,
   };
-  const alternativePageStyle = {
+  const alternativePageStyle: PageButtonStyle = {
     ...reviewPageStyle,
     titleStyle: lato(25, 400, 0xcffaf7f4),
     bandColor: 0xbf000000,
   };
-  const pageButtons = new Map<number, DashboardButton>([
-    [
-      1,
-      pageButton(1, {
-        tileSize: wide,
-        margin: insets(10, 0, 10, 5),
-        shape: shape(3, 0xfff6f8f7, 25),
-        titleStyle: lato(24, 700, 0xfffdfcf9),
-        secondaryStyle: lato(20, 700, 0xfff2eaea),
-        bandColor: 0xe8353433,
-      }),
-    ],
-    [
-      2,
-      pageButton(2, {
-        tileSize: wide,
-        margin: insets(10, 10, 10, 10),
-        shape: shape(3, 0xff06fdbd, 15),
-        titleStyle: lato(23, 700, 0xffffffff),
-        secondaryStyle: subButtonSecond,
-        bandColor: 0xe08e908f,
-      }),
-    ],
-    ...[3, 4, 5, 6, 7, 8].map((n): [number, DashboardButton] => [
-      n,
-      pageButton(n, reviewPageStyle),
-    ]),
-    ...[9, 10, 11, 12, 13, 14].map((n): [number, DashboardButton] => [
-      n,
-      pageButton(n, alternativePageStyle),
-    ]),
-  ]);
+  const firstPageStyle: PageButtonStyle = {
+    tileSize: wide,
+    margin: insets(10, 0, 10, 5),
+    shape: shape(3, 0xfff6f8f7, 25),
+    titleStyle: lato(24, 700, 0xfffdfcf9),
+    secondaryStyle: lato(20, 700, 0xfff2eaea),
+    bandColor: 0xe8353433,
+  };
+  const secondPageStyle: PageButtonStyle = {
+    tileSize: wide,
+    margin: insets(10, 10, 10, 10),
+    shape: shape(3, 0xff06fdbd, 15),
+    titleStyle: lato(23, 700, 0xffffffff),
+    secondaryStyle: subButtonSecond,
+    bandColor: 0xe08e908f,
+  };
+  /** The dashboard that shows page number n, and the style of its button there. */
+  const placement = (n: number): { readonly parent: string; readonly style: PageButtonStyle } =>
+    n === 1
+      ? { parent: routes.lumora, style: firstPageStyle }
+      : n === 2
+        ? { parent: routes.lumora, style: secondPageStyle }
+        : n <= 8
+          ? { parent: routes.review, style: reviewPageStyle }
+          : { parent: routes.alternative, style: alternativePageStyle };
 
   const headingTitle = lato(30, 700, 0xffd5bb92);
   const headingSubtitle = lato(20, 400, 0xff737373);
@@ -648,14 +636,15 @@ function buildDefinition(): AppDefinition {
 
   const items = (pairs: readonly (readonly [string, DashboardItem])[]) =>
     new Map<string, DashboardItem>(pairs);
-  const parentOf = (n: number): string =>
-    n <= 2 ? routes.lumora : n <= 8 ? routes.review : routes.alternative;
 
   const screens: ScreenEntry[] = [
-    ...pageDefinitions.map((definition, i) => {
-      const own = pageButtons.get(i + 1);
-      if (!own) throw new Error(`No button for custom page number ${i + 1}.`);
-      return screenEntry(definition, items([[parentOf(i + 1), own]]));
+    ...pages.map((spec, i) => {
+      const definition = pageAt(i + 1);
+      const { parent, style } = placement(i + 1);
+      return screenEntry(
+        definition,
+        items([[parent, pageButton(definition, spec.picture, style)]]),
+      );
     }),
     screenEntry(start),
     screenEntry(
@@ -699,7 +688,7 @@ function buildDefinition(): AppDefinition {
     builderVersion: '2.44.7',
     screens: Object.freeze(screens),
     theme: themes.app,
-    drawer: buildDrawer({ lumora, review, alternative, pages: pageDefinitions }),
+    drawer: buildDrawer({ lumora, review, alternative, page: pageAt }),
     interstitialPlacements: Object.freeze([
       new InterstitialPlacement(config.interstitialPlacementId),
     ]),
