@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AssetReaderWeb } from './assets/web';
-import { CrashReporterWeb } from './crash-reporter/web';
+import { CrashReporterWeb, type SentryClient } from './crash-reporter/web';
 import { HttpWeb } from './http/web';
 import { KvStoreWeb } from './kv-store/web';
 import { UrlLauncherWeb } from './url-launcher/web';
@@ -131,5 +131,93 @@ describe('CrashReporterWeb.start', () => {
       }, vi.fn()),
     ).rejects.toThrow('DSN is required.');
     expect(lines).toEqual(['Crash reporter options failed: hook broke']);
+  });
+});
+
+/** A client that records its calls, handed out when the test releases the load. */
+function deferredClient() {
+  const calls: string[] = [];
+  const client = {
+    init: (options: { release?: string }) => void calls.push(`init ${options.release}`),
+    getClient: () => (calls.some((c) => c.startsWith('init')) ? { close: closeClient } : undefined),
+    captureException: (error: unknown) => void calls.push(`capture ${(error as Error).message}`),
+    setUser: (user: { id: string }) => void calls.push(`user ${user.id}`),
+    setTag: (key: string, value: string) => void calls.push(`tag ${key}=${value}`),
+    addBreadcrumb: (crumb: { data: { to: string }; timestamp: number }) =>
+      void calls.push(`crumb ${crumb.data.to} @${crumb.timestamp}`),
+  };
+  function closeClient(): Promise<boolean> {
+    calls.push('close');
+    return Promise.resolve(true);
+  }
+  let release!: () => void;
+  const loaded = new Promise<SentryClient>((resolve) => {
+    release = () => resolve(client as unknown as SentryClient);
+  });
+  return { calls, loaded, release };
+}
+
+describe('CrashReporterWeb while the client loads', () => {
+  const dsn = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
+
+  test('runs the app at once; calls made meanwhile reach the client in order once it has loaded', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(5000);
+    const client = deferredClient();
+    const reporter = new CrashReporterWeb({ loadClient: () => client.loaded });
+    const appRunner = vi.fn(() => reporter.recordNavigation('push', '/home', undefined));
+    await reporter.start((o) => {
+      o.dsn = dsn;
+      o.release = 'r1';
+    }, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+
+    const pending = Promise.all([
+      reporter.captureException(new Error('early')),
+      reporter.setUser({ id: '7' }),
+      reporter.setTag('appId', 'x'),
+    ]);
+    expect(client.calls).toEqual([]);
+    client.release();
+    await pending;
+    expect(client.calls).toEqual([
+      'init r1',
+      'crumb /home @5',
+      'capture early',
+      'user 7',
+      'tag appId=x',
+    ]);
+  });
+
+  test('a second start closes the first client and replaces its configuration', async () => {
+    const client = deferredClient();
+    client.release();
+    const reporter = new CrashReporterWeb({ loadClient: () => client.loaded });
+    for (const release of ['first', 'second']) {
+      await reporter.start((o) => {
+        o.dsn = dsn;
+        o.release = release;
+      }, vi.fn());
+      await reporter.setTag('run', release);
+    }
+    expect(client.calls).toEqual([
+      'init first',
+      'tag run=first',
+      'close',
+      'init second',
+      'tag run=second',
+    ]);
+  });
+
+  test('a client that fails to load is reported once, and later reports fail quietly', async () => {
+    const lines: string[] = [];
+    const reporter = new CrashReporterWeb({
+      loadClient: () => Promise.reject(new Error('chunk missing')),
+      reportFailure: (line) => lines.push(line),
+    });
+    await reporter.start((o) => {
+      o.dsn = dsn;
+    }, vi.fn());
+    await expect(reporter.captureException(new Error('x'))).rejects.toThrow('chunk missing');
+    expect(lines).toEqual(['Crash reporter did not start: chunk missing']);
   });
 });

@@ -20,9 +20,12 @@ export interface CrashReporter {
    * Calls `configure` with a fresh options object (a throwing hook is reported and the options
    * are used as far as they were set), starts the client, then calls `appRunner` once and
    * waits for it. Rejects with "DSN is required." when no DSN was set, and with "DSN is not
-   * valid." (without repeating it) when the client could not parse it. A second start
-   * replaces the first configuration. Defaults otherwise: environment "production", no
-   * distribution.
+   * valid." (without repeating it) when the client could not parse it; `appRunner` is then
+   * not called. A second start replaces the first configuration. Defaults otherwise:
+   * environment "production", no distribution.
+   *
+   * The client may still be loading when `appRunner` runs: calls made meanwhile wait for it
+   * and reach it in call order.
    */
   start(
     configure: (options: CrashReporterOptions) => void,

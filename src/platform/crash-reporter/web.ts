@@ -1,7 +1,17 @@
 // The Sentry browser client, wrapped to the calls the app makes. It serves the phone's WebView
 // too; the native crash integrations would come with the Capacitor wrapper of this same client.
-import * as Sentry from '@sentry/browser';
+//
+// The client is loaded as its own chunk when `start` runs, and the app-runner is called without
+// waiting for it: the first screen does not need it. Every call made meanwhile waits for the
+// client and reaches it in call order, so nothing reported during the load is lost.
+import type * as SentryModule from '@sentry/browser';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from './definitions';
+
+/** The client calls this wrapper makes. */
+export type SentryClient = Pick<
+  typeof SentryModule,
+  'init' | 'getClient' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+>;
 
 /** The form Sentry accepts; checked here because Sentry prints a DSN it cannot parse. */
 const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:.*\/)?\d+$/;
@@ -14,15 +24,21 @@ export interface CrashReporterWebOptions {
   readonly dsnOverride?: string;
   /** Where a failing options hook is reported (default: console.error). */
   readonly reportFailure?: (line: string) => void;
+  /** Loads the client (default: the `@sentry/browser` chunk). */
+  readonly loadClient?: () => Promise<SentryClient>;
 }
 
 export class CrashReporterWeb implements CrashReporter {
   readonly #dsnOverride: string | undefined;
   readonly #reportFailure: (line: string) => void;
+  readonly #loadClient: () => Promise<SentryClient>;
+  /** The started client; absent until the first start, when every call is a no-op. */
+  #client: Promise<SentryClient> | undefined;
 
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
+    this.#loadClient = options.loadClient ?? (() => import('@sentry/browser'));
   }
 
   async start(
@@ -39,54 +55,62 @@ export class CrashReporterWeb implements CrashReporter {
     if (!dsn) throw new Error('DSN is required.');
     if (!dsnForm.test(dsn)) throw new Error('DSN is not valid.');
 
-    // A second start replaces the first configuration.
-    await Sentry.getClient()?.close();
-    const beforeSend = options.beforeSend;
-    Sentry.init({
-      dsn,
-      ...(options.release === undefined ? {} : { release: options.release }),
-      ...(options.sampleRate === undefined ? {} : { sampleRate: options.sampleRate }),
-      ...(beforeSend === undefined
-        ? {}
-        : {
-            beforeSend: (event: Sentry.ErrorEvent, hint: Sentry.EventHint) =>
-              beforeSend(
-                event as unknown as CrashEvent,
-                hint,
-              ) as unknown as Sentry.ErrorEvent | null,
-          }),
+    const { release, sampleRate, beforeSend } = options;
+    this.#client = (this.#client ?? this.#loadClient()).then(async (sentry) => {
+      // A second start replaces the first configuration.
+      await sentry.getClient()?.close();
+      sentry.init({
+        dsn,
+        ...(release === undefined ? {} : { release }),
+        ...(sampleRate === undefined ? {} : { sampleRate }),
+        ...(beforeSend === undefined
+          ? {}
+          : {
+              beforeSend: (event, hint) =>
+                beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event | null,
+            }),
+      });
+      return sentry;
     });
+    this.#client.catch((error: unknown) =>
+      this.#reportFailure(`Crash reporter did not start: ${errorText(error)}`),
+    );
     await appRunner();
   }
 
-  captureException(error: unknown, stack?: string): Promise<void> {
+  async captureException(error: unknown, stack?: string): Promise<void> {
+    const sentry = await this.#client;
     if (error instanceof Error || stack === undefined) {
-      Sentry.captureException(error);
+      sentry?.captureException(error);
     } else {
       // A thrown non-Error carries no stack of its own; hand Sentry the one we were given.
       const carrier = new Error(errorText(error));
       carrier.stack = stack;
-      Sentry.captureException(error, { syntheticException: carrier });
+      sentry?.captureException(error, { syntheticException: carrier });
     }
-    return Promise.resolve();
   }
 
-  setUser(user: { id: string }): Promise<void> {
-    Sentry.setUser({ id: user.id });
-    return Promise.resolve();
+  async setUser(user: { id: string }): Promise<void> {
+    (await this.#client)?.setUser({ id: user.id });
   }
 
-  setTag(key: string, value: string): Promise<void> {
-    Sentry.setTag(key, value);
-    return Promise.resolve();
+  async setTag(key: string, value: string): Promise<void> {
+    (await this.#client)?.setTag(key, value);
   }
 
   recordNavigation(action: 'push' | 'pop', to: string | undefined, from: string | undefined): void {
-    Sentry.addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { state: action, to, from },
-    });
+    // Stamped now: the breadcrumb may reach the client only once it has loaded.
+    const timestamp = Date.now() / 1000;
+    void this.#client?.then(
+      (sentry) =>
+        sentry.addBreadcrumb({
+          type: 'navigation',
+          category: 'navigation',
+          timestamp,
+          data: { state: action, to, from },
+        }),
+      () => {},
+    );
   }
 }
 
