@@ -159,8 +159,10 @@ async function tapOnce(
         timeout: 30_000,
         polling: sources ? 50 : 500,
       });
-      run = (await handle.jsonValue()) as TapRun;
-      return run.contentMs;
+      const value = await handle.jsonValue();
+      if (!value) throw new Error('The tap gave no figures.');
+      run = value;
+      return value.contentMs;
     };
     const work = trace
       ? await traceWork(
