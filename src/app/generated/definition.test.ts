@@ -4,6 +4,7 @@ import {
   entryByRoute,
   recordEquals,
   screenTheme,
+  searchIndex,
   textRoles,
   type DashboardDefinition,
   type DashboardItem,
@@ -393,6 +394,11 @@ describe('themes', () => {
       ]).toEqual([24, 16, 300]);
     }
   });
+});
+
+test('no screen has tags, so the search index is empty', () => {
+  expect(defs.filter((d) => d.tags.length > 0)).toEqual([]);
+  expect(searchIndex(app).size).toBe(0);
 });
 
 test('carries the identity and carried values', () => {
