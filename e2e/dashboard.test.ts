@@ -223,5 +223,12 @@ test('the shipped app: start button to the home dashboard, then a sub-dashboard 
   await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(tiles(page).first()).toHaveAttribute('data-kind', 'dashboardButton');
   expect(await box(tiles(page).first())).toMatchObject({ width: 412, height: 206 });
+  // Its app bar is transparent, so it stays flat when the grid scrolls under it.
+  await page
+    .locator('.dash-scroll')
+    .filter({ visible: true })
+    .evaluate((el) => el.scrollTo(0, 20));
+  await expect(bar.locator('.app-bar-toolbar')).toHaveCSS('opacity', /^0\.6/);
+  await expect(bar).toHaveAttribute('data-elevation', '0');
   expect(errors).toEqual([]);
 });

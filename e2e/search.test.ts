@@ -41,6 +41,15 @@ async function openPage(page: Page, route: string): Promise<void> {
   await expect(frame(page, route)).toBeVisible();
 }
 
+/** Boots the frame fixture on the screen with three actions and opens its search bar. */
+async function openSearch(page: Page): Promise<ReturnType<typeof searchOf>> {
+  await boot(page);
+  await openPage(page, routes.three);
+  const s = searchOf(page, routes.three);
+  await s.openButton.click();
+  return s;
+}
+
 async function expectContentShown(s: ReturnType<typeof searchOf>, shown: boolean): Promise<void> {
   await expect(s.content).toHaveClass(shown ? /crossfade-shown/ : /crossfade-hidden/);
   await expect(s.resultsChild).toHaveClass(shown ? /crossfade-hidden/ : /crossfade-shown/);
@@ -62,10 +71,7 @@ test('Search opens the bar from the right with the field focused', async ({ page
 });
 
 test('typing cross-fades to the results; a result opens its screen', async ({ page }) => {
-  await boot(page);
-  await openPage(page, routes.three);
-  const s = searchOf(page, routes.three);
-  await s.openButton.click();
+  const s = await openSearch(page);
   await s.field.pressSequentially('pinjam');
   await expectContentShown(s, false);
   await expect(s.results.locator('.search-result-row')).toHaveText([
@@ -85,10 +91,7 @@ test('typing cross-fades to the results; a result opens its screen', async ({ pa
 test('no match shows "No matches found"; the arrow clears and returns to the content', async ({
   page,
 }) => {
-  await boot(page);
-  await openPage(page, routes.three);
-  const s = searchOf(page, routes.three);
-  await s.openButton.click();
+  const s = await openSearch(page);
   await s.field.pressSequentially('qqqqqq');
   await expect(s.results.locator('.search-message')).toHaveText('No matches found');
   await expectContentShown(s, false);
@@ -107,10 +110,7 @@ test('no match shows "No matches found"; the arrow clears and returns to the con
 test('the trailing button runs the query once, then closes the bar and returns to the content', async ({
   page,
 }) => {
-  await boot(page);
-  await openPage(page, routes.three);
-  const s = searchOf(page, routes.three);
-  await s.openButton.click();
+  const s = await openSearch(page);
   await s.field.fill('cepat');
   await s.go.click();
   await expect(s.bar).not.toHaveClass(/search-bar-open/);
@@ -119,10 +119,7 @@ test('the trailing button runs the query once, then closes the bar and returns t
 });
 
 test('back first closes an open search bar, then leaves the screen', async ({ page }) => {
-  await boot(page);
-  await openPage(page, routes.three);
-  const s = searchOf(page, routes.three);
-  await s.openButton.click();
+  const s = await openSearch(page);
   await s.field.pressSequentially('pin');
   await expectContentShown(s, false);
 

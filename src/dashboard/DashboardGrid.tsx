@@ -91,12 +91,14 @@ function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
   const removerFor = (slot: Slot): RemoveItem => {
     let remove = removers.current.get(slot.id);
     if (!remove) {
+      // The notice removes the tile that sent it: when one item stands twice in the list, the
+      // other tile keeps its own (say, loaded) ad, and a repeated notice removes nothing more.
       remove = (item) =>
-        setSlots((current) => {
-          const own = current.find((s) => s.id === slot.id);
-          const target = own?.item === item ? own : current.find((s) => s.item === item);
-          return target ? current.filter((s) => s !== target) : current;
-        });
+        setSlots((current) =>
+          current.some((s) => s.id === slot.id && s.item === item)
+            ? current.filter((s) => s.id !== slot.id)
+            : current,
+        );
       removers.current.set(slot.id, remove);
     }
     return remove;

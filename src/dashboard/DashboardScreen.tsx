@@ -1,11 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  appBarColor,
-  isOpaque,
-  screenTheme,
-  type DashboardDefinition,
-  type DashboardItem,
-} from '../app/model';
+import type { DashboardDefinition, DashboardItem } from '../app/model';
 import { useAppDefinition } from '../shell/context';
 import { AppBar } from '../shell/frame/AppBar';
 import { Scaffold } from '../shell/frame/Scaffold';
@@ -49,7 +43,6 @@ function CollapsingHeaderBody({
   definition: DashboardDefinition;
   items: readonly DashboardItem[];
 }) {
-  const app = useAppDefinition();
   const { queryHolder } = useSearch();
   const searchState = useHolder(queryHolder);
   const showResults = searchState.kind !== 'idle';
@@ -72,7 +65,6 @@ function CollapsingHeaderBody({
     setOffset(element.scrollTop);
   }, [showResults]);
 
-  const opaque = isOpaque(appBarColor(screenTheme(app, definition)));
   return (
     <div class="dash-body">
       <div class="dash-scroll" ref={scroller} onScroll={onScroll}>
@@ -80,7 +72,8 @@ function CollapsingHeaderBody({
           class="dash-header"
           style={{ '--dash-toolbar-opacity': String(toolbarOpacity(offset)) }}
         >
-          <AppBar definition={definition} elevation={offset > 0 && opaque ? 4 : 0} />
+          {/* The app bar itself keeps a translucent bar flat. */}
+          <AppBar definition={definition} elevation={offset > 0 ? 4 : 0} />
         </div>
         <div class="dash-content">
           <CrossFade showSecond={showResults} durationMs={200}>

@@ -29,7 +29,7 @@ export interface TilePosition {
 
 export interface GridLayout {
   readonly positions: readonly TilePosition[];
-  /** The lowest column bottom: the height of the grid's content. */
+  /** The highest column bottom: the height of the grid's content. */
   readonly height: number;
 }
 

@@ -1,6 +1,7 @@
 import type { DashboardButton } from '../../app/model';
 import { navigationService } from '../../shell/navigation-service';
 import { useNavigator } from '../../shell/context';
+import { reportUncaught } from '../../shell/uncaught';
 import { argbToCss } from '../../ui/color';
 import { textStyleCss } from '../../ui/text-style';
 import { useTheme } from '../../ui/ThemeContext';
@@ -21,7 +22,9 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
         type="button"
         class="dash-button"
         style={{ backgroundImage: pictureCss(item.image) }}
-        onClick={() => void navigationService().navigateTo(item.target, navigator)}
+        onClick={() => {
+          navigationService().navigateTo(item.target, navigator).catch(reportUncaught);
+        }}
         {...handlers}
       >
         <span class="dash-band" style={{ backgroundColor: argbToCss(item.bandColor) }}>

@@ -1,6 +1,7 @@
 import type { ScreenDefinition } from '../../app/model';
 import { useNavigator } from '../../shell/context';
 import { navigationService } from '../../shell/navigation-service';
+import { reportUncaught } from '../../shell/uncaught';
 import { CircularProgress, LinearProgress } from '../../ui/progress';
 import { useHolder } from '../../ui/useHolder';
 import { useSearch } from './context';
@@ -18,7 +19,7 @@ export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' 
   const navigator = useNavigator();
 
   const open = (definition: ScreenDefinition) => {
-    void navigationService().navigateTo(definition, navigator);
+    navigationService().navigateTo(definition, navigator).catch(reportUncaught);
   };
   const dismissKeyboard = (event: MouseEvent) => {
     if ((event.target as Element).closest('.search-result-row')) return;

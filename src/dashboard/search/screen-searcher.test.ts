@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { about, app, customPage, dashboard, entry } from '../../../test/fixtures/definitions';
 import { ScreenSearcher } from './screen-searcher';
 import { resultTitle } from './search-state';
@@ -62,6 +62,29 @@ describe('ScreenSearcher', () => {
   it('finds nothing for an empty query or when no screen has tags', async () => {
     expect(await titles('')).toEqual([]);
     expect(await titles('pinjaman', app([entry(untagged)]))).toEqual([]);
+  });
+});
+
+describe('ScreenSearcher matcher load', () => {
+  afterEach(() => {
+    vi.doUnmock('fuse.js');
+    vi.resetModules();
+  });
+
+  it('tries a failed load again on the next search', async () => {
+    let loads = 0;
+    vi.doMock('fuse.js', async (importOriginal) => {
+      loads++;
+      if (loads === 1) throw new Error('chunk did not arrive');
+      return importOriginal();
+    });
+    vi.resetModules();
+    const fresh = await import('./screen-searcher');
+    const searcher = new fresh.ScreenSearcher();
+    await expect(searcher.search('pinjaman', fixtureApp)).rejects.toThrow();
+    const found = await searcher.search('pinjaman', fixtureApp);
+    expect(found.map((r) => r.definition.title)).toEqual(['Loans', 'Loans again']);
+    expect(loads).toBe(2);
   });
 });
 

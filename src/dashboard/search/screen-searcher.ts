@@ -12,8 +12,17 @@ interface Index {
   readonly fuse: Fuse<string> | undefined;
 }
 
-// The matcher is loaded on the first search, not with the first screen.
+// The matcher is loaded on the first search, not with the first screen. A load that failed
+// (a chunk that did not arrive) is tried again by the next search instead of failing them all.
 let fuseModule: Promise<typeof import('fuse.js')> | undefined;
+
+function loadMatcher(): Promise<typeof import('fuse.js')> {
+  fuseModule ??= import('fuse.js').catch((error: unknown) => {
+    fuseModule = undefined;
+    throw error;
+  });
+  return fuseModule;
+}
 const indexes = new WeakMap<AppDefinition, Index>();
 
 async function indexOf(app: AppDefinition): Promise<Index> {
@@ -22,8 +31,7 @@ async function indexOf(app: AppDefinition): Promise<Index> {
   const byKey = searchIndex(app);
   let fuse: Fuse<string> | undefined;
   if (byKey.size > 0) {
-    fuseModule ??= import('fuse.js');
-    const { default: FuseClass } = await fuseModule;
+    const { default: FuseClass } = await loadMatcher();
     // Field-length norm off: it would change scores and order. Everything else is the default
     // (location 0, distance 100, case-insensitive, results sorted by ascending score).
     fuse = new FuseClass([...byKey.keys()], {

@@ -36,7 +36,7 @@ export class SearchQueryHolder extends StateHolder<SearchState> {
       this.emit(new SearchIdle());
       return;
     }
-    if (Array.from(query).length > 1 && query.endsWith(' ')) return;
+    if (query.length > 1 && query.endsWith(' ')) return;
     const ticket = ++this.#latest;
     this.emit(new SearchResults(this.#lastCompleted, true));
     let results: readonly SearchResult[];
