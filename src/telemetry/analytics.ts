@@ -27,11 +27,13 @@ function request(call: Promise<void>): void {
  * when either platform's key is empty. The agent's requests are queued by the SDK and not
  * waited for.
  */
-export function configureAnalytics(definition: AppDefinition, services: Platform): void {
+export function configureAnalytics(
+  definition: AppDefinition,
+  { os, analyticsAgent: agent }: Platform,
+): void {
   if (definition.analyticsKeyAndroid === '' || definition.analyticsKeyIos === '') return;
-  const agent = services.analyticsAgent;
   if (agent) {
-    const key = services.os === 'ios' ? definition.analyticsKeyIos : definition.analyticsKeyAndroid;
+    const key = os === 'ios' ? definition.analyticsKeyIos : definition.analyticsKeyAndroid;
     request(agent.build(key));
     request(agent.setReportLocation(false));
     request(agent.setIncludeBackgroundSessionsInMetrics(false));

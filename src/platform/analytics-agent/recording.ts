@@ -6,15 +6,24 @@ export interface RecordedAnalyticsCall {
 }
 
 /**
- * An agent that only remembers what it was asked, for the browser-test harness and demos
- * (the web has no analytics SDK). `logged` holds just the events.
+ * An agent that only remembers what it was asked, for the browser-test harness, demos and unit
+ * tests (the web has no analytics SDK). `logged` holds just the events; `logEvent` answers
+ * `status`. `onCall` hears every call as it is made.
  */
 export class RecordingAnalyticsAgent implements AnalyticsAgent {
   readonly calls: RecordedAnalyticsCall[] = [];
   readonly logged: { name: string; params: Readonly<Record<string, string>> }[] = [];
+  status: AnalyticsStatus = 'recorded';
+  readonly #onCall: ((call: RecordedAnalyticsCall) => void) | undefined;
+
+  constructor(onCall?: (call: RecordedAnalyticsCall) => void) {
+    this.#onCall = onCall;
+  }
 
   #record(method: keyof AnalyticsAgent, ...args: unknown[]): Promise<void> {
-    this.calls.push({ method, args });
+    const call = { method, args };
+    this.calls.push(call);
+    this.#onCall?.(call);
     return Promise.resolve();
   }
 
@@ -37,8 +46,8 @@ export class RecordingAnalyticsAgent implements AnalyticsAgent {
     return this.#record('setVersionName', name);
   }
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<AnalyticsStatus> {
-    await this.#record('logEvent', name, params);
     this.logged.push({ name, params: { ...params } });
-    return 'recorded';
+    await this.#record('logEvent', name, params);
+    return this.status;
   }
 }
