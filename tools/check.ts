@@ -1,28 +1,49 @@
 /**
- * `npm run check`: checks the shipped app definition against the packaged assets in public/
- * and prints either a one-line summary or a numbered list of problems (exit status 1).
+ * `npm run check`: checks the build configuration, then the shipped app definition against the
+ * packaged assets in public/, and prints either a one-line summary or a numbered list of
+ * problems (exit status 1).
  */
 import { join } from 'node:path';
+import {
+  buildConfigDefaults,
+  buildConfigProblems,
+  overridesFromEnv,
+} from '../src/app/build-config';
 import { generatedDefinition } from '../src/app/generated/definition';
-import type { AppDefinition } from '../src/app/model';
-import { checkApp, formatReport } from './check/check';
+import { checkApp, formatReport, type CheckReport, type Problem } from './check/check';
 import { folderAssets } from './check/node-assets';
 
-let definition: AppDefinition;
-try {
-  definition = generatedDefinition();
-} catch (error) {
-  // Construction fails on a bad build configuration or a font family the app lacks.
-  console.error(
-    [
-      'Definition and content check found 1 problem:',
-      `1. In the app definition: it could not be built: ${error instanceof Error ? error.message : String(error)}`,
-      '   Fix: correct the value named above in the build configuration or the definition.',
-    ].join('\n'),
-  );
-  process.exit(1);
+function run(): CheckReport {
+  const empty = { screens: 0, pages: 0, pictures: 0 };
+  const configProblems = buildConfigProblems(buildConfigDefaults, overridesFromEnv(process.env));
+  if (configProblems.length > 0) {
+    return {
+      ...empty,
+      problems: configProblems.map((what): Problem => ({
+        where: 'the build configuration',
+        what,
+        fix: 'Give it the form named above: in the environment variable when one is named, else in src/app/build-config.defaults.json.',
+      })),
+    };
+  }
+  try {
+    return checkApp(generatedDefinition(), folderAssets(join(import.meta.dirname, '..', 'public')));
+  } catch (error) {
+    // Construction stops on a font family the app does not ship.
+    return {
+      ...empty,
+      problems: [
+        {
+          where: 'the app definition',
+          what: `it could not be built: ${error instanceof Error ? error.message : String(error)}`,
+          fix: 'Correct the value named above in src/app/generated/definition.ts.',
+        },
+      ],
+    };
+  }
 }
-const report = checkApp(definition, folderAssets(join(import.meta.dirname, '..', 'public')));
+
+const report = run();
 const text = formatReport(report);
 if (report.problems.length > 0) {
   console.error(text);

@@ -114,39 +114,54 @@ export function overridesFromEnv(
   return out;
 }
 
+/** The value each key takes: its override, else its default. */
+function mergedValue(
+  base: Readonly<Record<string, unknown>>,
+  overrides: BuildConfigOverrides,
+  key: BuildConfigKey,
+): unknown {
+  return overrides[key] ?? base[key];
+}
+
 /**
- * Merges overrides into the defaults and checks every value's form. Throws one error listing
- * every bad value (by name and expected form; secret values are not repeated).
+ * Every bad value of the merged configuration, one sentence each, naming the variable (or the
+ * default's key) and the expected form; secret values are not repeated. Empty when all is well.
  */
-export function resolveBuildConfig(
+export function buildConfigProblems(
   base: Readonly<Record<string, unknown>>,
   overrides: BuildConfigOverrides = {},
-): BuildConfig {
+): string[] {
   const problems: string[] = [];
-  const out: Record<string, string> = {};
   for (const key of keys) {
-    const value = overrides[key] ?? base[key];
+    const value = mergedValue(base, overrides, key);
     const source =
       overrides[key] !== undefined
         ? buildConfigVariables[key]
         : `"${key}" in build-config.defaults.json`;
     if (typeof value !== 'string') {
       problems.push(`${source} is missing; set it to ${forms[key].form}.`);
-      continue;
-    }
-    if (!forms[key].test(value)) {
+    } else if (!forms[key].test(value)) {
       const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
       problems.push(`${source} ${shown} is not ${forms[key].form}.`);
-      continue;
     }
-    out[key] = value;
   }
+  return problems;
+}
+
+/** Merges overrides into the defaults. Throws one error listing every bad value. */
+export function resolveBuildConfig(
+  base: Readonly<Record<string, unknown>>,
+  overrides: BuildConfigOverrides = {},
+): BuildConfig {
+  const problems = buildConfigProblems(base, overrides);
   if (problems.length > 0) {
     throw new Error(
       `The build configuration is not valid:\n${problems.map((p, i) => `  ${i + 1}. ${p}`).join('\n')}`,
     );
   }
-  return Object.freeze(out) as unknown as BuildConfig;
+  return Object.freeze(
+    Object.fromEntries(keys.map((key) => [key, mergedValue(base, overrides, key)])),
+  ) as unknown as BuildConfig;
 }
 
 declare const __ZENTOVA_BUILD_OVERRIDES__: BuildConfigOverrides | undefined;
