@@ -185,7 +185,12 @@ test('Android API level 19: the ping goes out, but strips stay empty, no native 
   for (const [index, article] of articles.entries()) {
     await openArticle(page, index);
     await expect.poll(() => routeNames(page)).toEqual([home, article]);
-    await expect(page.locator(`[data-route="${article}"] .banner-strip`)).toBeVisible();
+    const strip = page.locator(`[data-route="${article}"] .banner-strip`);
+    await expect(strip).toBeVisible();
+    // The empty strip: only the hairline and 16 + 8 of spacing.
+    const height = (await strip.boundingBox())?.height ?? 0;
+    expect(height).toBeGreaterThanOrEqual(16 + 8 + 0.5);
+    expect(height).toBeLessThanOrEqual(16 + 8 + 1);
     await back(page, [home]);
   }
   await expect(interstitial(page)).toHaveCount(0);

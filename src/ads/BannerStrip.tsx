@@ -7,13 +7,16 @@ import {
   bannerListener,
   bannerOptions,
   BannerStripStateHolder,
+  bannerWidth,
   chooseBanner,
 } from './banner-strip';
 import { bannerAdManager } from './managers';
 
+// The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
+// and is not added again here; the other three insets keep the banner clear of the system.
 const stripStyle = {
   borderTop: '0.5px solid #000',
-  paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+  paddingTop: '16px',
   paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -22,8 +25,8 @@ const stripStyle = {
 
 /**
  * The strip at the bottom of a screen with banners: a black hairline on top, 16 px above and
- * 8 px below the banner, the safe area all round, and one 320x50 banner centred. Without an
- * eligible banner the strip still shows, empty.
+ * 8 px below the banner, the safe area below and at the sides, and one 320x50 banner centred.
+ * Without an eligible banner the strip still shows, empty.
  */
 export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
   const [holder] = useState(() => new BannerStripStateHolder());
@@ -63,7 +66,12 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
             height: `${bannerHeight}px`,
           }}
         >
-          <div ref={host} class="banner-strip-view" data-placement-id={placement.placementId} />
+          <div
+            ref={host}
+            class="banner-strip-view"
+            style={{ width: `${bannerWidth}px`, height: `${bannerHeight}px` }}
+            data-placement-id={placement.placementId}
+          />
         </div>
       )}
     </div>

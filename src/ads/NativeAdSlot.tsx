@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { resolveColorScheme, type DashboardDefinition } from '../app/model';
+import type { DashboardDefinition } from '../app/model';
 import { platform } from '../platform/platform';
 import { argbToCss } from '../ui/color';
 import { Icon } from '../ui/Icon';
@@ -52,8 +52,7 @@ function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
-  const scheme = resolveColorScheme(theme.colorScheme);
-  const onSurface = argbToCss(scheme.onSurface);
+  const onSurface = argbToCss(theme.colorScheme.onSurface);
   const [view] = useState(() => card.buildAdView(nativeAdColors(theme)));
 
   useEffect(() => {
@@ -68,7 +67,13 @@ function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
       <div
         ref={host}
         class="native-ad-view"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: `${view.options.height}px`,
+        }}
       />
       {overlay === 'failure' && (
         <div

@@ -154,6 +154,18 @@ describe('beforeNavigate', () => {
     expect(one.network.shows).toEqual([0, 0]);
   });
 
+  test('a second LOADED keeps the ad loaded; a DISMISSED with no held move only loads again', async () => {
+    const w = world();
+    await w.ask();
+    w.event(0, 'LOADED');
+    w.event(0, 'LOADED');
+    expect(w.placements[0]).toMatchObject({ isLoaded: true, isLoading: false });
+    w.event(0, 'DISMISSED');
+    expect(w.network.loads).toHaveLength(2);
+    expect(w.placements[0]).toMatchObject({ isLoaded: false, isLoading: true });
+    expect(w.manager.pendingNavigation).toBeUndefined();
+  });
+
   test('after a load error no load starts for 30 seconds', async () => {
     const w = world();
     await w.ask();

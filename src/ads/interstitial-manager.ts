@@ -27,7 +27,6 @@ export const droppedNavigationLine =
   'Interstitial: a held navigation was dropped (its ad was never dismissed)';
 
 export class InterstitialAdManager implements NavigationGuard, InterstitialPlacementOwner {
-  readonly kind = 'interstitial';
   readonly placements: InterstitialPlacement[] = [];
   /** Minimum time from one show request to the next, milliseconds. */
   interstitialDelay = 0;

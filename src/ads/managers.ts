@@ -5,11 +5,10 @@
 import type { ScreenDefinition } from '../app/model';
 import type { NavigationGuard } from '../shell/navigation-service';
 import type { InterstitialAdManager } from './interstitial-manager';
-import type { BannerPlacement, BannerPlacementOwner, NativeAdPlacement } from './placements';
+import type { BannerPlacement, NativeAdPlacement } from './placements';
 
 /** Holds the banner placements; as a guard it never holds up a navigation. */
-export class BannerAdManager implements NavigationGuard, BannerPlacementOwner {
-  readonly kind = 'banner';
+export class BannerAdManager implements NavigationGuard {
   readonly placements: BannerPlacement[] = [];
 
   beforeNavigate(_definition: ScreenDefinition, _continueNavigation: () => void): Promise<boolean> {

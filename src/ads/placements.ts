@@ -15,25 +15,19 @@ import type {
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
 import { eventLog } from '../telemetry/event-log';
+import type { BannerAdManager } from './managers';
 
 /** After a load error no new load is started for this long (milliseconds). */
 export const loadErrorPauseMs = 30_000;
 
 /** What an interstitial placement needs of the manager that holds it. */
 export interface InterstitialPlacementOwner {
-  readonly kind: 'interstitial';
   readonly clock: Clock;
   readonly log: Logs;
   readonly network: AdNetwork;
   /** Runs the navigation held back for the interstitial on screen, if any, and forgets it. */
   releasePendingNavigation(): void;
 }
-
-export interface BannerPlacementOwner {
-  readonly kind: 'banner';
-}
-
-export type PlacementOwner = BannerPlacementOwner | InterstitialPlacementOwner;
 
 /** An event's details as one text: `{key: value, ...}`. */
 export function formatAdDetails(details: AdEventDetails): string {
@@ -54,7 +48,7 @@ function swallow(request: () => Promise<void>): void {
 
 export class BannerPlacement {
   readonly networkName = 'facebookBanner';
-  manager: BannerPlacementOwner | undefined;
+  manager: BannerAdManager | undefined;
   constructor(readonly placementId: string) {}
 }
 

@@ -81,6 +81,22 @@ describe('setUpAds', () => {
     expect(navigationService().guards).toEqual([]);
   });
 
+  test("an answer that arrives while the tracking prompt is open loses its delay to the definition's", async () => {
+    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    p.http.respond(() => textResponse(200, '{"interstitialDelay":7}'));
+    let answer: () => void = () => undefined;
+    p.tracking.requestAuthorization = () =>
+      new Promise((resolve) => {
+        answer = () => resolve('authorized');
+      });
+    const done = setUpAds(definition(), p);
+    await settle();
+    expect(interstitialAdManager()?.interstitialDelay).toBe(7);
+    answer();
+    await done;
+    expect(interstitialAdManager()?.interstitialDelay).toBe(120000);
+  });
+
   test('the ping answer reaches the interstitial manager and its switch', async () => {
     const p = fakePlatform({ os: 'web', adNetwork: new FakeAdNetwork() });
     p.http.respond(() => textResponse(200, '{"isEnabled":false,"interstitialDelay":7}'));

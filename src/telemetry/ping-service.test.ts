@@ -14,6 +14,7 @@ import {
   pingService,
   PingService,
   resetPingServiceForTests,
+  SingleSubscriptionStream,
 } from './ping-service';
 
 const settings = {
@@ -368,6 +369,32 @@ describe('overlap and background', () => {
     await settle();
     expect(p.http.requests).toHaveLength(2);
     expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
+  });
+});
+
+describe('splash-delay stream', () => {
+  test('keeps values for its one listener, drops them once it has left, refuses them once closed', () => {
+    const stream = new SingleSubscriptionStream<number>();
+    stream.add(1);
+    const seen: number[] = [];
+    const leave = stream.listen((v) => seen.push(v));
+    stream.add(2);
+    leave();
+    stream.add(3);
+    expect(seen).toEqual([1, 2]);
+    expect(() => stream.listen(() => undefined)).toThrow(/already been listened/);
+    stream.close();
+    expect(() => stream.add(4)).toThrow(/closed/);
+  });
+
+  test('an answer after the stream was closed is a printed error', async () => {
+    const { p, service } = start(() =>
+      textResponse(200, '{"splashDelayMin":1,"splashDelayMax":1}'),
+    );
+    closeSplashDelays();
+    await settle();
+    expect(p.log.printLines.at(-1)).toMatch(/closed/);
+    expect(service.splashDelays.closed).toBe(true);
   });
 });
 

@@ -30,7 +30,7 @@ export interface PingServices {
 
 /**
  * A stream with at most one listener. Values added before the listener arrives are kept for it;
- * nothing is added or delivered once closed.
+ * values added after the listener has left are dropped; nothing is added once closed.
  */
 export class SingleSubscriptionStream<T> {
   #listener: ((value: T) => void) | undefined;
@@ -45,7 +45,7 @@ export class SingleSubscriptionStream<T> {
   add(value: T): void {
     if (this.#closed) throw new Error("Couldn't add to the stream: it is closed.");
     if (this.#listener) this.#listener(value);
-    else this.#buffer.push(value);
+    else if (!this.#listened) this.#buffer.push(value);
   }
 
   /** Calls back with every value, the buffered ones first. A second listener is an error. */

@@ -184,7 +184,11 @@ export class AdNetworkNative implements AdNetwork {
         error_message: error instanceof Error ? error.message : String(error),
       });
     this.#subscribe()
-      .then(() => show(placementOf(viewId, container)))
+      .then(async () => {
+        // Removed while the subscription was on its way: showing it now would leave a native
+        // view on screen that nothing removes.
+        if (this.#views.has(viewId)) await show(placementOf(viewId, container));
+      })
       .catch(failed);
     const stop = followContainer(container, () => {
       this.#plugin.updateView(placementOf(viewId, container)).catch(() => undefined);

@@ -60,6 +60,24 @@ function badge(): HTMLElement {
   );
 }
 
+/** The box a banner or native view draws in, appended to the app's container. */
+function viewBox(
+  container: HTMLElement,
+  kind: 'banner' | 'native',
+  width: string,
+  height: number,
+): HTMLElement {
+  const box = element('div', {
+    width,
+    height: `${height}px`,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  });
+  box.dataset.testAd = kind;
+  container.append(box);
+  return box;
+}
+
 /** One ad's timers, all cancelled when the ad goes away. */
 class Schedule {
   readonly #timers: Timer[] = [];
@@ -97,14 +115,7 @@ export class AdNetworkWeb implements AdNetwork {
     options: BannerOptions,
     listener: AdListener<BannerEvent>,
   ): () => void {
-    const box = element('div', {
-      width: `${options.width}px`,
-      height: `${options.height}px`,
-      boxSizing: 'border-box',
-      overflow: 'hidden',
-    });
-    box.dataset.testAd = 'banner';
-    container.append(box);
+    const box = viewBox(container, 'banner', `${options.width}px`, options.height);
     const schedule = this.#schedule();
     const details = { placement_id: options.placementId };
     let loaded = false;
@@ -154,14 +165,8 @@ export class AdNetworkWeb implements AdNetwork {
     options: NativeAdOptions,
     listener: AdListener<NativeAdEvent>,
   ): () => void {
-    const box = element('div', {
-      width: options.width === undefined ? '100%' : `${options.width}px`,
-      height: `${options.height}px`,
-      boxSizing: 'border-box',
-      overflow: 'hidden',
-    });
-    box.dataset.testAd = 'native';
-    container.append(box);
+    const width = options.width === undefined ? '100%' : `${options.width}px`;
+    const box = viewBox(container, 'native', width, options.height);
     const schedule = this.#schedule();
     const details = { placement_id: options.placementId };
     schedule.after(this.#latency(), () => {
