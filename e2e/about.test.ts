@@ -1,10 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { home, termsUrl } from './fixtures/pages-about';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames as routes } from './harness/boot';
 
 declare global {
   interface Window {
-    harness: Harness;
     launched: string[];
   }
 }
@@ -15,8 +14,6 @@ const otherHtml =
   '<!doctype html><html><head><title>Elsewhere</title></head><body>Elsewhere</body></html>';
 
 async function boot(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
     if (window !== window.top) return;
     window.launched = [];
@@ -28,16 +25,12 @@ async function boot(page: Page): Promise<string[]> {
   await page.route('https://other.example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: otherHtml }),
   );
-  await page.goto('/e2e/harness/index.html?fixture=pages-about');
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  const errors = await bootHarness(page, 'fixture=pages-about');
   await page.evaluate(() => window.harness.navigateTo('/about'));
   await expect(page.locator('.route[data-route="/about"]')).toBeVisible();
   return errors;
 }
 
-const routes = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
 const about = (page: Page) => page.locator('.route[data-route="/about"]');
 const termsRoute = (page: Page) => page.locator('.route').last();
 const spinner = (page: Page) =>

@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames, screenFrame as frame } from './harness/boot';
 import { routes } from './fixtures/frame-basic';
 
-declare global {
-  interface Window {
-    harness: Harness;
-  }
-}
+const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
 
-async function boot(page: Page, query = 'fixture=frame-basic'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e/harness/index.html?${query}`);
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
-}
-
-const frame = (page: Page, route: string) => page.locator(`.scaffold[data-route="${route}"]`);
 const panel = (page: Page, route: string) => frame(page, route).locator('.drawer-panel');
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
 
 /** A one-finger drag with real touch events, in small steps. */
 async function swipe(

@@ -1,31 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames, screenFrame as frame } from './harness/boot';
 import { background, routes } from './fixtures/frame-basic';
 
 declare global {
   interface Window {
-    harness: Harness;
     frameActions?: string[];
   }
 }
 
-async function boot(page: Page, query = 'fixture=frame-basic'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e/harness/index.html?${query}`);
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
-}
+const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
 
-const frame = (page: Page, route: string) => page.locator(`.scaffold[data-route="${route}"]`);
 const appBar = (page: Page, route: string) => frame(page, route).locator('.app-bar');
 const actionLabels = (page: Page, route: string) =>
   appBar(page, route)
     .locator('.app-bar-actions > button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
 
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => window.harness.navigateTo(r), route);

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames } from './harness/boot';
 import { home, radio, sub } from './fixtures/nav-basic';
 
-declare global {
-  interface Window {
-    harness: Harness;
-  }
-}
+const boot = (page: Page, query = 'fixture=nav-basic') => bootHarness(page, query);
 
-async function boot(page: Page, query = 'fixture=nav-basic'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e/harness/index.html?${query}`);
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
 const historyInfo = (page: Page) =>
   page.evaluate(() => ({
     length: history.length,

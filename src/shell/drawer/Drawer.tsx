@@ -45,6 +45,7 @@ export function AppDrawer({
   const subtitleStyle = theme.textTheme.bodyMedium;
   const headTitle = theme.primaryTextTheme.headlineSmall;
   const headSubtitle = theme.primaryTextTheme.titleMedium;
+  const dividerColor = argbToCss(scheme.onBackground, 0.24);
 
   return (
     <ThemeProvider theme={theme}>
@@ -60,6 +61,7 @@ export function AppDrawer({
           class="drawer-header"
           style={{
             backgroundColor: argbToCss(scheme.primary),
+            borderBottom: `0.75px solid ${dividerColor}`,
             backgroundImage: `url("${platform().assets.url(drawer.headerImage)}")`,
           }}
         >
@@ -82,7 +84,7 @@ export function AppDrawer({
         >
           {drawer.entries.map((row, i) =>
             row.kind === 'divider' ? (
-              <DividerRow key={i} divider={row} color={argbToCss(scheme.onBackground, 0.24)} />
+              <DividerRow key={i} divider={row} color={dividerColor} />
             ) : (
               <button key={i} type="button" class="drawer-row" onClick={() => onOpenScreen(row)}>
                 <span class="drawer-row-leading" style={{ minWidth: leadingWidth }}>

@@ -3,6 +3,7 @@ import { useContext, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerEntry } from '../../app/model';
 import { useAppDefinition, useNavigator, useWillPop } from '../context';
 import { navigationService } from '../navigation-service';
+import { reportUncaught } from '../uncaught';
 import { AppDrawer } from './Drawer';
 import './drawer.css';
 
@@ -98,7 +99,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
-    void navigationService().navigateTo(row.screen, navigator);
+    navigationService().navigateTo(row.screen, navigator).catch(reportUncaught);
   };
   const openAbout = () => {
     setOpen(false);

@@ -29,10 +29,17 @@ describe('drawerTheme', () => {
     expect(t.textTheme.headlineLarge).toBeUndefined();
   });
 
-  it('takes the header styles from the drawer, else the base in on-primary', () => {
-    const t = drawerTheme(drawer, theme());
-    expect(t.primaryTextTheme.headlineSmall).toBe(gold);
-    expect(t.primaryTextTheme.titleMedium?.color).toBe(0xff0000ff);
-    expect(t.iconStyle).toBe(drawer.iconStyle);
-  });
+  it.each([
+    { brightness: 'light', color: 0xff0000ff },
+    { brightness: 'dark', color: 0xff00ff00 },
+  ] as const)(
+    'takes the header styles from the drawer, else the base in the $brightness header text colour',
+    ({ brightness, color }) => {
+      const scheme = { ...drawer.colorScheme, brightness, onSurface: 0xff00ff00 };
+      const t = drawerTheme({ ...drawer, colorScheme: scheme }, theme());
+      expect(t.primaryTextTheme.headlineSmall).toBe(gold);
+      expect(t.primaryTextTheme.titleMedium?.color).toBe(color);
+      expect(t.iconStyle).toBe(drawer.iconStyle);
+    },
+  );
 });

@@ -29,7 +29,7 @@ const cache = new WeakMap<DrawerDefinition, WeakMap<ThemeSpec, ThemeSpec>>();
  * The drawer's own theme: its colour scheme, icon style and text styles; a text role the
  * drawer leaves unset takes the base theme's style in the drawer's on-background colour. The
  * primary text theme (header) takes the drawer's headlineSmall and titleMedium, else the base
- * ones in the drawer's on-primary colour.
+ * ones in the colour of text on the header: on-surface for a dark scheme, else on-primary.
  */
 export function drawerTheme(drawer: DrawerDefinition, base: ThemeSpec): ThemeSpec {
   let byBase = cache.get(drawer);
@@ -44,7 +44,10 @@ export function drawerTheme(drawer: DrawerDefinition, base: ThemeSpec): ThemeSpe
     const style = drawer.textTheme[role] ?? baseText[role];
     if (style) text[role] = style;
   }
-  const basePrimary = recolorTextTheme(base.primaryTextTheme, scheme.onPrimary);
+  const basePrimary = recolorTextTheme(
+    base.primaryTextTheme,
+    scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary,
+  );
   const primary: Partial<Record<TextRole, TextStyleSpec>> = { ...basePrimary };
   for (const role of ['headlineSmall', 'titleMedium'] as const) {
     const style = drawer.textTheme[role] ?? basePrimary[role];

@@ -10,6 +10,7 @@ import { useTheme } from '../../ui/ThemeContext';
 import { backIcon, backIosIcon, menuIcon } from '../../ui/toolkit-icons';
 import type { ScreenDefinition } from '../../app/model';
 import { useAppDefinition, useNavigator, useRoute } from '../context';
+import { reportUncaught } from '../uncaught';
 import { useDrawer } from '../drawer/DrawerHost';
 import { appBarActions, splitActions } from './app-bar-actions';
 import { OverflowMenu } from './OverflowMenu';
@@ -71,7 +72,7 @@ export function AppBar({
           class="icon-button app-bar-leading"
           aria-label="Back"
           onClick={() => {
-            void navigator.maybePop();
+            navigator.maybePop().catch(reportUncaught);
           }}
         >
           <Icon

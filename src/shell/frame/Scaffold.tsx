@@ -28,12 +28,12 @@ export function Scaffold({
   const theme = screenTheme(app, definition);
   const scheme = resolveColorScheme(theme.colorScheme);
 
+  // After every build, once its frame is drawn; it only checks, so a late run is harmless.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
       requireStoreSettings();
     });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  });
 
   const background = definition.backgroundImage;
   const page = (

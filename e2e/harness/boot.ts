@@ -1,0 +1,32 @@
+/** Steps the browser tests share: open the harness with a fixture, read the stack. */
+import { expect, type Page } from '@playwright/test';
+import type { Harness } from './harness';
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+/**
+ * Opens `/e2e/harness/index.html?<query>` and waits for the root. Returns the list that
+ * collects the page's uncaught errors from then on.
+ */
+export async function bootHarness(page: Page, query: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/e2e/harness/index.html?${query}`);
+  await page.waitForFunction(() => window.harness?.ready);
+  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
+  return errors;
+}
+
+/** The stack, bottom first: route names, and `(page)` or `(popup)` for unnamed routes. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+}
+
+/** The page frame of the screen with this route. */
+export function screenFrame(page: Page, route: string) {
+  return page.locator(`.scaffold[data-route="${route}"]`);
+}
