@@ -13,6 +13,18 @@ const folder = (route: string) => `/downloaded_assets${route}`;
 const html = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** Links the decision allows whose URL the web view loads (or fails to load) itself. */
+const loadedInPlace = [
+  { id: 'blank', href: 'about:blank', shows: /^about:blank$/ },
+  { id: 'data', href: 'data:text/html,<title>Data page</title>', shows: /^data:text\/html,/ },
+  { id: 'other-scheme', href: 'whatsapp://send?text=hi', shows: /sys_zentova_error_page/ },
+  {
+    id: 'capitalised-app-link',
+    href: `ZentovaV3://${other.slice(1)}`,
+    shows: /sys_zentova_error_page/,
+  },
+];
+
 const files: Record<string, string> = {
   [`${folder(article)}/index.html`]: html(
     'Article index',
@@ -24,6 +36,8 @@ const files: Record<string, string> = {
      <p><a id="external" href="HTTPS://example.com/offer">offer</a></p>
      <p><a id="mail" href="mailto:someone@example.com">mail</a></p>
      <p><a id="market" href="market://details?id=com.example">store</a></p>
+     <p><a id="script-link" href="javascript:void(document.title='Ran in place')">run</a></p>
+     ${loadedInPlace.map(({ id, href }) => `<p><a id="${id}" href="${href}">${id}</a></p>`).join('')}
      <p><button id="script" onclick="location.href='third.html'">script</button></p>
      <p><button id="popup" onclick="window.open('third.html')">popup</button></p>
      <form id="search" action="second.html"><input name="q" value="pinjaman"><button id="submit">go</button></form>
@@ -80,6 +94,12 @@ async function shown(page: Page): Promise<Frame> {
 }
 const shownTitle = async (page: Page) => (await shown(page)).title();
 const tap = async (page: Page, selector: string) => (await shown(page)).locator(selector).click();
+const pressBack = (page: Page) => page.evaluate(() => window.harness.pressBack());
+/** Opens the article and waits for its index.html. */
+async function openArticle(page: Page): Promise<void> {
+  await open(page, article);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
+}
 const navigations = (page: Page) =>
   page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length);
 
@@ -87,8 +107,7 @@ test('an article opens its index.html, and local links stay in the page without 
   page,
 }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   const length = await page.evaluate(() => history.length);
 
   await tap(page, '#local');
@@ -98,25 +117,24 @@ test('an article opens its index.html, and local links stay in the page without 
   expect(await page.evaluate(() => history.length)).toBe(length);
 
   // Back walks the page's own history, then leaves the screen.
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article second');
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
   expect(await routes(page)).toEqual([home, article]);
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => routes(page)).toEqual([home]);
   expect(errors).toEqual([]);
 });
 
 test('a script navigation is put to the link decision and loads in place', async ({ page }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   const length = await page.evaluate(() => history.length);
   await tap(page, '#script');
   await expect.poll(() => shownTitle(page)).toBe('Article third');
   expect(await page.evaluate(() => history.length)).toBe(length);
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
   expect(errors).toEqual([]);
 });
@@ -125,8 +143,7 @@ test('a form submission loads in place; a window opened by script has no effect'
   page,
 }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   const length = await page.evaluate(() => history.length);
   await tap(page, '#popup');
   await page.waitForTimeout(300);
@@ -136,22 +153,21 @@ test('a form submission loads in place; a window opened by script has no effect'
   await tap(page, '#submit');
   await expect.poll(async () => (await shown(page)).url()).toMatch(/\/second\.html\?q=pinjaman$/);
   expect(await page.evaluate(() => history.length)).toBe(length);
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
   expect(errors).toEqual([]);
 });
 
 test('an app link opens the named screen through the navigation service', async ({ page }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   const before = await navigations(page);
   await tap(page, '#app-link');
   await expect.poll(() => routes(page)).toEqual([home, article, other]);
   await expect.poll(() => shownTitle(page)).toBe('Other index');
   expect(await navigations(page)).toBe(before + 2);
 
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => routes(page)).toEqual([home, article]);
   // The article below kept its document.
   expect(await shownTitle(page)).toBe('Article index');
@@ -164,8 +180,7 @@ test('a further file opens as a new screen of the page, and back walks its histo
   page,
 }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   await tap(page, '#file-link');
   await expect.poll(() => routes(page)).toEqual([home, article, '(page)']);
   await expect.poll(() => shownTitle(page)).toBe('Article more');
@@ -173,9 +188,9 @@ test('a further file opens as a new screen of the page, and back walks its histo
 
   await tap(page, '#more-local');
   await expect.poll(() => shownTitle(page)).toBe('Article second');
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article more');
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => routes(page)).toEqual([home, article]);
   expect(errors).toEqual([]);
 });
@@ -188,7 +203,7 @@ test('a missing page shows the error page in the same screen with the title kept
   await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
   await expect(page.locator('.route').last().locator('.app-bar')).toContainText('Missing page');
   // The error page was the screen's second entry: back leaves at once.
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => routes(page)).toEqual([home]);
   expect(errors).toEqual([]);
 });
@@ -211,12 +226,39 @@ test('a missing file linked in place shows the error page; back skips the failed
   page,
 }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   await tap(page, '#missing-link');
   await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
-  await page.evaluate(() => window.harness.pressBack());
+  await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
+  expect(await routes(page)).toEqual([home, article]);
+  expect(errors).toEqual([]);
+});
+
+for (const { id, href, shows } of loadedInPlace) {
+  test(`${href} is loaded by the web view in the same screen; back returns to the page`, async ({
+    page,
+  }) => {
+    const errors = await boot(page);
+    await openArticle(page);
+    await tap(page, `#${id}`);
+    await expect.poll(async () => (await shown(page)).url()).toMatch(shows);
+    expect(await routes(page)).toEqual([home, article]);
+    expect(await page.evaluate(() => window.launched)).toEqual([]);
+    await pressBack(page);
+    await expect.poll(() => shownTitle(page)).toBe('Article index');
+    expect(await routes(page)).toEqual([home, article]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a script link runs in place', async ({ page }) => {
+  const errors = await boot(page);
+  await openArticle(page);
+  const url = (await shown(page)).url();
+  await tap(page, '#script-link');
+  await expect.poll(() => shownTitle(page)).toBe('Ran in place');
+  expect((await shown(page)).url()).toBe(url);
   expect(await routes(page)).toEqual([home, article]);
   expect(errors).toEqual([]);
 });
@@ -240,8 +282,7 @@ async function pullDown(page: Page): Promise<void> {
 
 test('pull-to-refresh reloads the shown page, the error page too', async ({ page }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   await (
     await shown(page)
   ).evaluate(() => {
@@ -266,10 +307,44 @@ test('pull-to-refresh reloads the shown page, the error page too', async ({ page
   expect(errors).toEqual([]);
 });
 
+test('the terms page without network: its error page, which pull-to-refresh reloads with the spinner back until it has loaded', async ({
+  page,
+}) => {
+  await page.route('https://publisher.example.com/terms', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  // Once `hold` is set, the error page's requests wait for `release`.
+  let hold = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/error_page.html', async (route) => {
+    if (hold) await held;
+    await route.fallback();
+  });
+  const errors = await boot(page);
+  await open(page, '/about');
+  await page.getByText('Terms & Conditions').click();
+  await expect.poll(async () => (await shown(page)).url()).toContain('/assets/error_page.html');
+  const spinner = page
+    .locator('.route')
+    .last()
+    .locator('.terms-page-progress [role="progressbar"]');
+  await expect(spinner).toHaveCount(0);
+
+  hold = true;
+  await pullDown(page);
+  await expect(spinner).toBeVisible();
+  await expect(page.locator('.webview-refresh')).toBeVisible();
+  release();
+  await expect(spinner).toHaveCount(0);
+  await expect(page.locator('.webview-refresh')).toHaveCount(0);
+  expect((await shown(page)).url()).toContain('/assets/error_page.html');
+  expect(errors).toEqual([]);
+});
+
 test('external links go to the launcher and the page stays', async ({ page }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   const length = await page.evaluate(() => history.length);
   await tap(page, '#external');
   await expect
@@ -283,8 +358,7 @@ test('external links go to the launcher and the page stays', async ({ page }) =>
 
 test('a link no app can open ends as an uncaught error and the page stays', async ({ page }) => {
   const errors = await boot(page);
-  await open(page, article);
-  await expect.poll(() => shownTitle(page)).toBe('Article index');
+  await openArticle(page);
   await tap(page, '#market');
   await expect
     .poll(() => page.evaluate(() => window.harness.crashes))
@@ -314,7 +388,7 @@ test.describe('the shipped pages', () => {
       .poll(async () => (await shown(page)).url())
       .toContain(`${guide.slice(1)}/langkah-2.html`);
     expect(await page.evaluate(() => history.length)).toBe(length);
-    await page.evaluate(() => window.harness.pressBack());
+    await pressBack(page);
     await expect
       .poll(async () => (await shown(page)).url())
       .toContain(`${guide.slice(1)}/index.html`);
@@ -324,7 +398,7 @@ test.describe('the shipped pages', () => {
     await expect
       .poll(async () => (await shown(page)).url())
       .toContain(`${guide.slice(1)}/langkah-3.html`);
-    await page.evaluate(() => window.harness.pressBack());
+    await pressBack(page);
     await expect.poll(async () => (await routes(page)).length).toBe(base + 1);
     expect(errors).toEqual([]);
   });

@@ -35,7 +35,7 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
       });
     },
     launchExternal,
-    debugLog: (text) => platform().log.debugPrint(text),
+    logFailure: (text) => platform().log.developer(text),
   };
   const events: WebViewEvents = {
     onCreated: (view) => holder.attachWebView(view),

@@ -22,7 +22,7 @@ function fakes(
     navigate: vi.fn<LinkDependencies['navigate']>(overrides.navigate ?? (() => Promise.resolve())),
     openPageFile: vi.fn<LinkDependencies['openPageFile']>(() => Promise.resolve()),
     launchExternal: vi.fn<LinkDependencies['launchExternal']>(() => Promise.resolve()),
-    debugLog: vi.fn<LinkDependencies['debugLog']>(),
+    logFailure: vi.fn<LinkDependencies['logFailure']>(),
   };
 }
 
@@ -36,7 +36,7 @@ describe('decideLink', () => {
     { url: 'zentovav3://about/x://custompage_1672784823_7de439b238', to: about() },
   ])('$url navigates through the service and cancels', ({ url, to }) => {
     const deps = fakes();
-    expect(decideLink(url, deps)).toBe('cancel');
+    expect(decideLink(url, deps)).toBe('Cancel');
     expect(deps.navigate).toHaveBeenCalledTimes(1);
     expect(deps.navigate.mock.calls[0]).toEqual([to]);
     expect(deps.openPageFile).not.toHaveBeenCalled();
@@ -48,7 +48,7 @@ describe('decideLink', () => {
     { url: 'zentovaV3://custompage_1672784823_7de439b238/a/b.html://x', remainder: '/a/b.html' },
   ])('$url opens the file $remainder of the page and cancels', ({ url, remainder }) => {
     const deps = fakes();
-    expect(decideLink(url, deps)).toBe('cancel');
+    expect(decideLink(url, deps)).toBe('Cancel');
     expect(deps.openPageFile.mock.calls).toEqual([
       ['/custompage_1672784823_7de439b238', remainder, page],
     ]);
@@ -62,9 +62,9 @@ describe('decideLink', () => {
     'zentovav3:///custompage_1672784823_7de439b238',
   ])('%s names no screen: cancels and does nothing', (url) => {
     const deps = fakes();
-    expect(decideLink(url, deps)).toBe('cancel');
+    expect(decideLink(url, deps)).toBe('Cancel');
     expect(
-      [deps.navigate, deps.openPageFile, deps.launchExternal, deps.debugLog].every(
+      [deps.navigate, deps.openPageFile, deps.launchExternal, deps.logFailure].every(
         (f) => f.mock.calls.length === 0,
       ),
     ).toBe(true);
@@ -83,7 +83,7 @@ describe('decideLink', () => {
     'tel:+6281234',
   ])('%s is launched externally with the unchanged text and cancelled', (url) => {
     const deps = fakes();
-    expect(decideLink(url, deps)).toBe('cancel');
+    expect(decideLink(url, deps)).toBe('Cancel');
     expect(deps.launchExternal.mock.calls).toEqual([[url]]);
   });
 
@@ -98,7 +98,7 @@ describe('decideLink', () => {
     ' http://example.com/',
   ])('%j is allowed and nothing else happens', (url) => {
     const deps = fakes();
-    expect(decideLink(url, deps)).toBe('allow');
+    expect(decideLink(url, deps)).toBe('Allow');
     expect(
       [deps.navigate, deps.openPageFile, deps.launchExternal].every(
         (f) => f.mock.calls.length === 0,
@@ -106,20 +106,20 @@ describe('decideLink', () => {
     ).toBe(true);
   });
 
-  test('a failure in the app-link steps is debug-logged and allowed', () => {
+  test('a failure in the app-link steps goes to the developer log and is allowed', () => {
     const deps = fakes({
       appDefinition: () => {
         throw new Error("Couldn't find the app definition.");
       },
     });
-    expect(decideLink('zentovav3://about', deps)).toBe('allow');
-    expect(deps.debugLog.mock.calls).toEqual([["Error: Couldn't find the app definition."]]);
+    expect(decideLink('zentovav3://about', deps)).toBe('Allow');
+    expect(deps.logFailure.mock.calls).toEqual([["Error: Couldn't find the app definition."]]);
   });
 
   test('a failing navigation is not awaited and goes to the uncaught-error path', async () => {
     const failure = new Error('guard failed');
     const deps = fakes({ navigate: () => Promise.reject(failure) });
-    expect(decideLink('zentovav3://about', deps)).toBe('cancel');
+    expect(decideLink('zentovav3://about', deps)).toBe('Cancel');
     expect(reportUncaught).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(failure));
   });

@@ -17,7 +17,8 @@ export interface LinkDependencies {
   /** Opens a further file of a custom page's folder as a new screen. */
   openPageFile(route: string, remainder: string, definition: CustomPageDefinition): Promise<void>;
   launchExternal(url: string): Promise<void>;
-  debugLog(text: string): void;
+  /** Where a failure in handling an app link is written (the developer log). */
+  logFailure(text: string): void;
 }
 
 function decideAppLink(url: string, deps: LinkDependencies): LinkDecision {
@@ -27,13 +28,13 @@ function decideAppLink(url: string, deps: LinkDependencies): LinkDecision {
   const remainder = slash < 0 ? '' : linkPath.slice(slash);
   const route = `/${segment}`;
   const target = deps.appDefinition().screens.find((e) => e.definition.route === route)?.definition;
-  if (!target) return 'cancel';
+  if (!target) return 'Cancel';
   if (target.kind === 'CustomPageDefinition' && remainder !== '') {
     detach(deps.openPageFile(route, remainder, target));
   } else {
     detach(deps.navigate(target));
   }
-  return 'cancel';
+  return 'Cancel';
 }
 
 /**
@@ -42,19 +43,19 @@ function decideAppLink(url: string, deps: LinkDependencies): LinkDecision {
  * the web view loads itself.
  */
 export function decideLink(url: string, deps: LinkDependencies): LinkDecision {
-  if (url === '') return 'allow';
+  if (url === '') return 'Allow';
   if (appLinkSchemes.some((scheme) => url.startsWith(scheme))) {
     try {
       return decideAppLink(url, deps);
     } catch (error) {
-      deps.debugLog(String(error));
-      return 'allow';
+      deps.logFailure(String(error));
+      return 'Allow';
     }
   }
   const lower = url.toLowerCase();
   if (lower.startsWith('http') || externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
     detach(deps.launchExternal(url));
-    return 'cancel';
+    return 'Cancel';
   }
-  return 'allow';
+  return 'Allow';
 }

@@ -52,7 +52,7 @@
  *   submitted natively, which the browser may record as a history entry.
  * - `javascript:` links run in place without being put to the host (they navigate nowhere).
  */
-export type NavigationDecision = 'allow' | 'cancel';
+export type NavigationDecision = 'Allow' | 'Cancel';
 
 /** What a web view loads first. */
 export type WebViewInitial =

@@ -231,7 +231,7 @@ export class FrameWebView implements WebViewHandle {
   async #ask(url: string): Promise<boolean> {
     const events = this.#options.events();
     if (!events.onNavigationRequest) return true;
-    return (await events.onNavigationRequest(this.#toContract(url), this)) === 'allow';
+    return (await events.onNavigationRequest(this.#toContract(url), this)) === 'Allow';
   }
 
   #attachDocument(): void {
@@ -254,7 +254,14 @@ export class FrameWebView implements WebViewHandle {
     ) => {
       const wrapped = listener as EventListener;
       target.addEventListener(type, wrapped, options);
-      removers.push(() => target.removeEventListener(type, wrapped, options));
+      removers.push(() => {
+        try {
+          target.removeEventListener(type, wrapped, options);
+        } catch {
+          // The frame's window now shows a document of another origin (a data: URL, a remote
+          // page), which cannot be touched; the old document's listeners went with it.
+        }
+      });
     };
 
     on<MouseEvent>(document, 'click', (event) => this.#onClick(event), { capture: true });
