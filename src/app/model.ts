@@ -667,14 +667,15 @@ export type ScreenEntry = DashboardEntry | CustomPageEntry | AboutEntry;
 
 /** Pairs a definition with the items its screen owns; the entry kind follows the definition. */
 export function screenEntry(definition: ScreenDefinition, items: ItemMap = new Map()): ScreenEntry {
-  const frozen: ItemMap = new Map(items);
+  // A copy of its own, so a caller that keeps the map it passed cannot change the entry.
+  const own: ItemMap = new Map(items);
   switch (definition.kind) {
     case 'DashboardDefinition':
-      return Object.freeze({ kind: 'DashboardEntry', items: frozen, definition });
+      return Object.freeze({ kind: 'DashboardEntry', items: own, definition });
     case 'CustomPageDefinition':
-      return Object.freeze({ kind: 'CustomPageEntry', items: frozen, definition });
+      return Object.freeze({ kind: 'CustomPageEntry', items: own, definition });
     case 'AboutDefinition':
-      return Object.freeze({ kind: 'AboutEntry', items: frozen, definition });
+      return Object.freeze({ kind: 'AboutEntry', items: own, definition });
   }
 }
 
