@@ -179,15 +179,31 @@ describe('beforeNavigate', () => {
     expect(w.network.loads).toHaveLength(2);
   });
 
-  test.each(['throw', 'reject'] as const)(
-    'a load request that fails (%s) is swallowed and leaves the placement loading',
-    async (how) => {
+  test.each([
+    { how: 'throw', requests: 0 },
+    { how: 'reject', requests: 1 },
+  ] as const)(
+    'a load request that fails ($how) is swallowed and leaves the placement loading',
+    async ({ how, requests }) => {
       const w = world();
       w.network.failRequests = how;
       await expect(w.ask()).resolves.toMatchObject({ shown: false });
       await w.ask();
       expect(w.placements[0]?.isLoading).toBe(true);
-      expect(w.network.loads.length).toBeLessThanOrEqual(1);
+      expect(w.network.loads).toHaveLength(requests);
+    },
+  );
+
+  test.each(['throw', 'reject'] as const)(
+    'a show request that fails (%s) is swallowed; the ad counts as shown',
+    async (how) => {
+      const w = world();
+      await w.ask();
+      w.event(0, 'LOADED');
+      w.network.failRequests = how;
+      await expect(w.ask()).resolves.toMatchObject({ shown: true });
+      expect(w.placements[0]?.isLoaded).toBe(false);
+      expect(w.manager.pendingNavigation).toBeDefined();
     },
   );
 

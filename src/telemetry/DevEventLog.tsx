@@ -22,9 +22,11 @@ export function DevEventLog() {
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => eventLog.listen(() => refresh(undefined)), []);
   const entries = eventLog.entries();
+  // The newest entry's number, not the count: the count stops growing once the log is full.
+  const newest = entries.at(-1)?.seq;
   useEffect(() => {
     if (open) list.current?.lastElementChild?.scrollIntoView({ block: 'end' });
-  }, [open, entries.length]);
+  }, [open, newest]);
 
   return (
     <div class="dev-event-log">
