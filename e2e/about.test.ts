@@ -13,7 +13,7 @@ const termsHtml = `<!doctype html><html><head><title>Terms</title></head><body>
 const otherHtml =
   '<!doctype html><html><head><title>Elsewhere</title></head><body>Elsewhere</body></html>';
 
-async function boot(page: Page): Promise<string[]> {
+async function boot(page: Page, fixture = 'pages-about'): Promise<string[]> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     window.launched = [];
@@ -25,7 +25,7 @@ async function boot(page: Page): Promise<string[]> {
   await page.route('https://other.example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: otherHtml }),
   );
-  const errors = await bootHarness(page, 'fixture=pages-about');
+  const errors = await bootHarness(page, `fixture=${fixture}`);
   await page.evaluate(() => window.harness.navigateTo('/about'));
   await expect(page.locator('.route[data-route="/about"]')).toBeVisible();
   return errors;
@@ -52,6 +52,21 @@ test('shows the version line, the name and the website button', async ({ page })
     .toEqual(['https://publisher.example.com/']);
   expect(errors).toEqual([]);
 });
+
+for (const { fixture, tint } of [
+  { fixture: 'pages-about', tint: 0 },
+  { fixture: 'frame-about-picture', tint: 0.45 },
+]) {
+  test(`the body over the background is tinted ${tint} black (${fixture})`, async ({ page }) => {
+    await boot(page, fixture);
+    const color = await about(page)
+      .locator('.about-tint')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    const [r, g, b, a] = color.match(/[\d.]+/g)!.map(Number);
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(a ?? 1).toBeCloseTo(tint, 2);
+  });
+}
 
 test('the terms page shows the spinner, then the page; its links load in place; back leaves it', async ({
   page,
