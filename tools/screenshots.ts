@@ -1,6 +1,6 @@
 /**
  * Screenshots of the app as a phone shows it (412 x 823, touch): the start dashboard, the home
- * dashboard, a sub-dashboard, the open drawer and an article.
+ * dashboard, the open drawer, a sub-dashboard, its search bar and an article.
  *
  *   npx tsx tools/screenshots.ts [--url http://127.0.0.1:4173/] [--dist dist] [--out screenshots]
  *
@@ -181,6 +181,14 @@ async function run(options: Options): Promise<void> {
     await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).waitFor();
     await shoot(page, out, '4-sub-dashboard');
 
+    // The search bar over the app bar: the shipped screens carry no tags, so nothing matches.
+    await topScreen(page).getByRole('button', { name: 'Search' }).first().tap();
+    await topScreen(page).locator('.search-field-input').pressSequentially('pinjaman');
+    await topScreen(page).getByText('No matches found').waitFor();
+    await shoot(page, out, '5-search');
+    await topScreen(page).locator('.search-field-back').tap();
+    await topScreen(page).locator('.dash-grid').filter({ visible: true }).waitFor();
+
     await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).tap();
     // The article may be preceded by an interstitial of the test network: close it.
     const closeAd = page.getByRole('button', { name: 'Close ad' });
@@ -198,7 +206,7 @@ async function run(options: Options): Promise<void> {
         ),
       'Apa itu Lumora',
     );
-    await shoot(page, out, '5-article');
+    await shoot(page, out, '6-article');
   } catch (error) {
     for (const page of browser.contexts().flatMap((c) => c.pages())) {
       await page.screenshot({ path: join(out, 'failure.png') }).catch(() => {});

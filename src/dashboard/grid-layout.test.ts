@@ -64,6 +64,29 @@ describe('layoutGrid', () => {
       height: 300,
     },
     {
+      name: 'only the leftmost lowest run is raised when too narrow, though a wide one lies right of it',
+      columnCount: 4,
+      width: 400,
+      tiles: [
+        counted(1, 1),
+        counted(1, 2),
+        counted(1, 1),
+        counted(1, 1),
+        counted(2, 1),
+        counted(1, 1),
+      ],
+      expected: [
+        [0, 0, 100, 100],
+        [100, 0, 100, 200],
+        [200, 0, 100, 100],
+        [300, 0, 100, 100],
+        // column 0 (at 100, beside column 1 at 200) is raised to 200, leaving a gap
+        [200, 100, 200, 100],
+        [0, 200, 100, 100],
+      ],
+      height: 300,
+    },
+    {
       name: 'a run that starts at a column with too few columns right of it is raised',
       columnCount: 3,
       width: 300,

@@ -36,12 +36,16 @@ export function SearchBar({
     });
   }, [barHolder]);
 
+  const clearField = () => {
+    if (input.current) input.current.value = '';
+    setText('');
+  };
+
   useEffect(
     () =>
       barHolder.listen((next) => {
         if (next.kind !== 'closed') return;
-        if (input.current) input.current.value = '';
-        setText('');
+        clearField();
         latestQuery.current('');
       }),
     [barHolder],
@@ -68,8 +72,7 @@ export function SearchBar({
             aria-label="Close search"
             tabIndex={tab}
             onClick={() => {
-              if (input.current) input.current.value = '';
-              setText('');
+              clearField();
               onQuery('');
               barHolder.closeBar();
             }}
