@@ -39,6 +39,7 @@ const files: Record<string, string> = {
      <p><a id="script-link" href="javascript:void(document.title='Ran in place')">run</a></p>
      ${loadedInPlace.map(({ id, href }) => `<p><a id="${id}" href="${href}">${id}</a></p>`).join('')}
      <p><button id="script" onclick="location.href='third.html'">script</button></p>
+     <p><button id="script-app-link" onclick="location.href='zentovav3://${other.slice(1)}'">script app link</button></p>
      <p><button id="popup" onclick="window.open('third.html')">popup</button></p>
      <form id="search" action="second.html"><input name="q" value="pinjaman"><button id="submit">go</button></form>
      <div style="height:2000px"></div>`,
@@ -127,7 +128,9 @@ test('an article opens its index.html, and local links stay in the page without 
   expect(errors).toEqual([]);
 });
 
-test('a script navigation is put to the link decision and loads in place', async ({ page }) => {
+test('script navigations are put to the link decision: a local file loads in place, an app link moves', async ({
+  page,
+}) => {
   const errors = await boot(page);
   await openArticle(page);
   const length = await page.evaluate(() => history.length);
@@ -136,6 +139,9 @@ test('a script navigation is put to the link decision and loads in place', async
   expect(await page.evaluate(() => history.length)).toBe(length);
   await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
+
+  await tap(page, '#script-app-link');
+  await expect.poll(() => routes(page)).toEqual([home, article, other]);
   expect(errors).toEqual([]);
 });
 
