@@ -11,6 +11,8 @@
  *   bar's arrow) goes through `maybePop`.
  * - Popping the first route does not empty the stack: it leaves the app.
  */
+import { callEach } from './call-each';
+
 export type RouteKind = 'page' | 'popup';
 
 export interface RouteRecord<C> {
@@ -172,25 +174,10 @@ export class Navigator<C> {
   }
 
   #notify(): void {
-    each([...this.#listeners], (listener) => listener());
+    callEach([...this.#listeners], (listener) => listener());
   }
 
   #tellObservers(call: (observer: NavigatorObserver<C>) => void): void {
-    each(this.#options.observers ?? [], call);
+    callEach(this.#options.observers ?? [], call);
   }
-}
-
-/** Calls `fn` for every item; one that throws does not stop the rest, and the first error is rethrown. */
-function each<T>(items: readonly T[], fn: (item: T) => void): void {
-  let failed = false;
-  let failure: unknown;
-  for (const item of items) {
-    try {
-      fn(item);
-    } catch (error) {
-      if (!failed) failure = error;
-      failed = true;
-    }
-  }
-  if (failed) throw failure;
 }

@@ -7,6 +7,8 @@
  * - Listeners are copied before a publication; a throwing listener does not stop the others,
  *   and the first error is rethrown afterwards.
  */
+import { callEach } from './call-each';
+
 export type Listener<S> = (state: S) => void;
 
 interface Equatable {
@@ -48,17 +50,7 @@ export class StateHolder<S> {
     if (this.#published && same(this.#state, next)) return;
     this.#state = next;
     this.#published = true;
-    let failure: unknown;
-    let failed = false;
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        if (!failed) failure = error;
-        failed = true;
-      }
-    }
-    if (failed) throw failure;
+    callEach([...this.#listeners], (listener) => listener(next));
   }
 
   /** Calls back on each later publication. Returns the remover. */
