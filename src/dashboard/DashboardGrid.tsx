@@ -11,25 +11,14 @@ export interface DashboardGridProps {
   readonly scrolls: boolean;
 }
 
-const listKeys = new WeakMap<readonly DashboardItem[], number>();
-let nextListKey = 0;
-
-function listKey(items: readonly DashboardItem[]): number {
-  let key = listKeys.get(items);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(items, key);
-  }
-  return key;
-}
-
 /**
  * The staggered grid of a dashboard. It keeps its own working copy of the items, keyed by the
  * identity of the list it was given: the same list (the definition's cached resolved items)
  * keeps the copy across rebuilds, and a removal notice shrinks only this copy.
  */
 export function DashboardGrid(props: DashboardGridProps) {
-  return <GridView key={listKey(props.items)} {...props} />;
+  // Preact compares keys by identity, so the list itself is the key.
+  return <GridView key={props.items} {...props} />;
 }
 
 interface Slot {

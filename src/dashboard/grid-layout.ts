@@ -5,7 +5,7 @@
 import type { TileSize } from '../app/model';
 
 /** Two column bottoms closer than this count as equal. */
-export const bottomTolerance = 0.0001;
+const bottomTolerance = 0.0001;
 
 export interface GridLayoutInput {
   /** Number of columns, at least 1. */
@@ -34,7 +34,7 @@ export interface GridLayout {
 }
 
 /** Column span clamped to 1..columnCount. */
-export function effectiveSpan(tile: TileSize, columnCount: number): number {
+function effectiveSpan(tile: TileSize, columnCount: number): number {
   return Math.max(1, Math.min(Math.floor(tile.columnSpan), columnCount));
 }
 

@@ -16,16 +16,14 @@ const SearchContext = createContext<SearchContextValue | undefined>(undefined);
  * One screen's search: a new searcher, the query holder that uses it and the search bar's
  * holder, created when the provider mounts and closed when it unmounts.
  */
-export function SearchProvider({
-  children,
-  searcher,
-}: {
-  children: ComponentChildren;
-  searcher?: Searcher;
-}) {
+export function SearchProvider({ children }: { children: ComponentChildren }) {
   const [value] = useState<SearchContextValue>(() => {
-    const s = searcher ?? new ScreenSearcher();
-    return { searcher: s, queryHolder: new SearchQueryHolder(s), barHolder: new SearchBarHolder() };
+    const searcher = new ScreenSearcher();
+    return {
+      searcher,
+      queryHolder: new SearchQueryHolder(searcher),
+      barHolder: new SearchBarHolder(),
+    };
   });
   useEffect(
     () => () => {

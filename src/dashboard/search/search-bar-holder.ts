@@ -14,10 +14,6 @@ export class FocusHandle {
   #target: FocusTarget | undefined;
   #wanted = false;
 
-  get wantsFocus(): boolean {
-    return this.#wanted;
-  }
-
   /** Binds the field. Returns the unbinder. */
   attach(target: FocusTarget): () => void {
     this.#target = target;
