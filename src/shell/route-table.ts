@@ -25,10 +25,6 @@ export function definitionsByRoute(app: AppDefinition): ReadonlyMap<string, Scre
   return map;
 }
 
-export function missingRouteError(name: string): Error {
-  return new Error(`Couldn't find route '${name}'. Is it in the app definition?`);
-}
-
 /**
  * The navigator's name resolver over the table: the content `build` makes from the entry the
  * screen is built from. Throws for a name missing from the table.
@@ -40,7 +36,7 @@ export function routeResolver<C>(
   const table = routeTable(app);
   return (name) => {
     const entry = table.get(name);
-    if (!entry) throw missingRouteError(name);
+    if (!entry) throw new Error(`Couldn't find route '${name}'. Is it in the app definition?`);
     return build(entryForBuild(app, entry));
   };
 }

@@ -39,11 +39,6 @@ export class StateHolder<S> {
     return this.#closed;
   }
 
-  /** Whether anything has been published since creation. */
-  get hasPublished(): boolean {
-    return this.#published;
-  }
-
   /** Publishes `next` unless the holder is closed or `next` equals the current state. */
   protected emit(next: S): void {
     if (this.#closed) return;

@@ -10,7 +10,7 @@ import {
 } from '../../app/model';
 
 /** The roles a drawer defines; headlineLarge and labelMedium stay unset. */
-export const drawerTextRoles: readonly TextRole[] = textRoles.filter(
+const drawerTextRoles: readonly TextRole[] = textRoles.filter(
   (role) => role !== 'headlineLarge' && role !== 'labelMedium',
 );
 

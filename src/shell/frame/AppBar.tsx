@@ -16,7 +16,7 @@ import { appBarActions, splitActions } from './app-bar-actions';
 import { OverflowMenu } from './OverflowMenu';
 
 /** The elevation the frame's app bar has when its colour is opaque. */
-export const defaultAppBarElevation = 4;
+const defaultAppBarElevation = 4;
 
 function iconCss(style: IconStyle): { color: string; size: number } {
   return { color: argbToCss(style.color, style.opacity), size: style.size };

@@ -13,11 +13,11 @@ export interface BuiltInActions {
   readonly openAbout: () => void;
 }
 
-export function searchAction(openSearch: () => void): AppBarAction {
+function searchAction(openSearch: () => void): AppBarAction {
   return { icon: searchIcon, tooltip: 'Search', label: 'Search', onSelected: openSearch };
 }
 
-export function aboutAction(openAbout: () => void): AppBarAction {
+function aboutAction(openAbout: () => void): AppBarAction {
   return { icon: aboutIcon, tooltip: undefined, label: 'About', onSelected: openAbout };
 }
 
