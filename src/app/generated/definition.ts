@@ -638,12 +638,12 @@ function buildDefinition(): AppDefinition {
     new Map<string, DashboardItem>(pairs);
 
   const screens: ScreenEntry[] = [
-    ...pages.map((spec, i) => {
+    ...pages.map((page, i) => {
       const definition = pageAt(i + 1);
       const { parent, style } = placement(i + 1);
       return screenEntry(
         definition,
-        items([[parent, pageButton(definition, spec.picture, style)]]),
+        items([[parent, pageButton(definition, page.picture, style)]]),
       );
     }),
     screenEntry(start),
