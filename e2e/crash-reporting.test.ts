@@ -122,6 +122,36 @@ test.describe('crash reports', () => {
     expect(collector.events().map(message)).toEqual(['inside the sample']);
   });
 
+  test('the first screen does not wait for the client; an error raised while it loads is sent once it has', async ({
+    page,
+  }) => {
+    await pinSampling(page, 0.05);
+    let releaseClient!: () => void;
+    const clientHeld = new Promise<void>((resolve) => (releaseClient = resolve));
+    await page.route('**/_app/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('sentry.javascript.browser')) await clientHeld;
+      await route.fulfill({ response });
+    });
+    await bootHarness(page);
+    await expect(page.locator('.route').first()).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('while the client loads');
+      });
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.harness.crashes))
+      .toContain('while the client loads');
+    expect(collector.events()).toEqual([]);
+
+    releaseClient();
+    const [event, ...more] = await eventsWith('while the client loads');
+    expect(more).toEqual([]);
+    expect(event?.user?.id).toBe(buildDefaults.crashReportUserId);
+    expect(event?.tags?.versionCode).toBe('1001');
+  });
+
   test('the shipped entry point reports to the DSN of its build', async ({ page }) => {
     await pinSampling(page, 0.05);
     const dsn = new URL(buildDefaults.crashReportDsn);

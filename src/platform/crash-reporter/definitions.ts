@@ -33,9 +33,9 @@ export interface CrashReporter {
   ): Promise<void>;
   /** Reports an error; `stack` stands in when the thrown value carries none of its own. */
   captureException(error: unknown, stack?: string): Promise<void>;
-  /** The user of every later report. */
+  /** The user of every later report; resolves once every later report will carry it. */
   setUser(user: { id: string }): Promise<void>;
-  /** A tag of every later report. */
+  /** A tag of every later report; resolves once every later report will carry it. */
   setTag(key: string, value: string): Promise<void>;
   /** Records a move of the navigator as a breadcrumb of later reports. */
   recordNavigation(action: 'push' | 'pop', to: string | undefined, from: string | undefined): void;

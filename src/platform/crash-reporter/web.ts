@@ -32,13 +32,15 @@ export class CrashReporterWeb implements CrashReporter {
   readonly #dsnOverride: string | undefined;
   readonly #reportFailure: (line: string) => void;
   readonly #loadClient: () => Promise<SentryClient>;
-  /** The started client; absent until the first start, when every call is a no-op. */
+  /** The client of the latest start, once loaded and started; absent until the first start. */
   #client: Promise<SentryClient> | undefined;
+  /** The same client once it runs, so calls reach it at once (as the page's own handlers do). */
+  #running: SentryClient | undefined;
 
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
-    this.#loadClient = options.loadClient ?? (() => import('@sentry/browser'));
+    this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
   }
 
   async start(
@@ -56,6 +58,7 @@ export class CrashReporterWeb implements CrashReporter {
     if (!dsnForm.test(dsn)) throw new Error('DSN is not valid.');
 
     const { release, sampleRate, beforeSend } = options;
+    this.#running = undefined;
     this.#client = (this.#client ?? this.#loadClient()).then(async (sentry) => {
       // A second start replaces the first configuration.
       await sentry.getClient()?.close();
@@ -70,6 +73,7 @@ export class CrashReporterWeb implements CrashReporter {
                 beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event | null,
             }),
       });
+      this.#running = sentry;
       return sentry;
     });
     this.#client.catch((error: unknown) =>
@@ -78,39 +82,54 @@ export class CrashReporterWeb implements CrashReporter {
     await appRunner();
   }
 
-  async captureException(error: unknown, stack?: string): Promise<void> {
-    const sentry = await this.#client;
-    if (error instanceof Error || stack === undefined) {
-      sentry?.captureException(error);
-    } else {
-      // A thrown non-Error carries no stack of its own; hand Sentry the one we were given.
-      const carrier = new Error(errorText(error));
-      carrier.stack = stack;
-      sentry?.captureException(error, { syntheticException: carrier });
-    }
+  captureException(error: unknown, stack?: string): Promise<void> {
+    return this.#withClient((sentry) => {
+      if (error instanceof Error || stack === undefined) {
+        sentry.captureException(error);
+      } else {
+        // A thrown non-Error carries no stack of its own; hand Sentry the one we were given.
+        const carrier = new Error(errorText(error));
+        carrier.stack = stack;
+        sentry.captureException(error, { syntheticException: carrier });
+      }
+    });
   }
 
-  async setUser(user: { id: string }): Promise<void> {
-    (await this.#client)?.setUser({ id: user.id });
+  // The scope calls resolve once queued, not once applied: a start-up that waits for each would
+  // otherwise set the tags only after the load, and reports raised meanwhile would lack them.
+  setUser(user: { id: string }): Promise<void> {
+    this.#withClient((sentry) => sentry.setUser({ id: user.id })).catch(() => {});
+    return Promise.resolve();
   }
 
-  async setTag(key: string, value: string): Promise<void> {
-    (await this.#client)?.setTag(key, value);
+  setTag(key: string, value: string): Promise<void> {
+    this.#withClient((sentry) => sentry.setTag(key, value)).catch(() => {});
+    return Promise.resolve();
   }
 
   recordNavigation(action: 'push' | 'pop', to: string | undefined, from: string | undefined): void {
     // Stamped now: the breadcrumb may reach the client only once it has loaded.
     const timestamp = Date.now() / 1000;
-    void this.#client?.then(
-      (sentry) =>
-        sentry.addBreadcrumb({
-          type: 'navigation',
-          category: 'navigation',
-          timestamp,
-          data: { state: action, to, from },
-        }),
-      () => {},
-    );
+    this.#withClient((sentry) =>
+      sentry.addBreadcrumb({
+        type: 'navigation',
+        category: 'navigation',
+        timestamp,
+        data: { state: action, to, from },
+      }),
+    ).catch(() => {});
+  }
+
+  /**
+   * Runs `call` on the client: at once when it runs, else once it has started, in call order.
+   * Before the first start there is no client and nothing is done.
+   */
+  #withClient(call: (sentry: SentryClient) => void): Promise<void> {
+    if (this.#running) {
+      call(this.#running);
+      return Promise.resolve();
+    }
+    return this.#client?.then(call) ?? Promise.resolve();
   }
 }
 
