@@ -21,7 +21,7 @@ import { formatAdDetails, type BannerPlacement } from './placements';
 export const bannerWidth = 320;
 export const bannerHeight = 50;
 /** From a banner's LOADED to the strip's Loaded state, milliseconds. */
-export const bannerSettleMs = 100;
+const bannerSettleMs = 100;
 
 export type BannerStripState = 'waiting' | 'loaded';
 

@@ -18,7 +18,7 @@ import { eventLog } from '../telemetry/event-log';
 import type { BannerAdManager } from './managers';
 
 /** After a load error no new load is started for this long (milliseconds). */
-export const loadErrorPauseMs = 30_000;
+const loadErrorPauseMs = 30_000;
 
 /** What an interstitial placement needs of the manager that holds it. */
 export interface InterstitialPlacementOwner {
@@ -128,7 +128,7 @@ export interface NativeAdView {
 }
 
 /** Height of a native ad view, logical pixels. */
-export const nativeAdHeight = 250;
+const nativeAdHeight = 250;
 
 export class NativeAdPlacement {
   readonly networkName = 'facebookNative';

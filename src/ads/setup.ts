@@ -11,7 +11,7 @@ import { InterstitialAdManager } from './interstitial-manager';
 import { bannerAdManager, installInterstitialAdManager, nativeAdManager } from './managers';
 
 /** Android devices at this API level or lower get no ads at all. */
-export const lastAndroidApiLevelWithoutAds = 19;
+const lastAndroidApiLevelWithoutAds = 19;
 
 export async function setUpAds(definition: AppDefinition, platform: Platform): Promise<void> {
   const interstitials = new InterstitialAdManager(platform);

@@ -11,7 +11,7 @@ import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definition
 import type { Logs } from '../platform/log/definitions';
 import { eventLog } from './event-log';
 
-export const pingPath = '/v3/ping/';
+const pingPath = '/v3/ping/';
 /** 30 minutes. */
 export const pingIntervalMs = 1_800_000;
 
@@ -67,7 +67,7 @@ export class SingleSubscriptionStream<T> {
 }
 
 /** The app key as the logs show it: its first four characters, the rest as asterisks. */
-export function maskAppKey(key: string): string {
+function maskAppKey(key: string): string {
   if (key.length <= 8) return '*'.repeat(key.length);
   return key.slice(0, 4) + '*'.repeat(key.length - 4);
 }

@@ -13,12 +13,12 @@ export type { AdNetwork, FillMode } from './definitions';
 const fillModes: readonly FillMode[] = ['fill', 'nofill', 'error'];
 
 /** The fill mode a text names, or undefined for anything else. */
-export function parseFillMode(text: string | null | undefined): FillMode | undefined {
+function parseFillMode(text: string | null | undefined): FillMode | undefined {
   return fillModes.find((mode) => mode === text?.trim().toLowerCase());
 }
 
 /** The test network's fill mode: page URL, then build configuration, then `fill`. */
-export function configuredFillMode(search: string = globalThis.location?.search ?? ''): FillMode {
+function configuredFillMode(search: string = globalThis.location?.search ?? ''): FillMode {
   const fromUrl = parseFillMode(new URLSearchParams(search).get('ads'));
   const env = import.meta.env as Record<string, string | undefined> | undefined;
   return fromUrl ?? parseFillMode(env?.VITE_ADS_FILL) ?? 'fill';

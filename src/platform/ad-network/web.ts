@@ -27,7 +27,7 @@ export interface AdNetworkWebOptions {
 }
 
 /** The label every test creative carries. */
-export const testAdLabel = 'Test Ad';
+const testAdLabel = 'Test Ad';
 
 function css(color: Argb): string {
   const a = ((color >>> 24) & 0xff) / 255;
