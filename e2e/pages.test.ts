@@ -34,7 +34,6 @@ const files: Record<string, string> = {
      <p><a id="file-link" href="zentovav3://${article.slice(1)}/more.html">more</a></p>
      <p><a id="missing-link" href="nothere.html">missing</a></p>
      <p><a id="external" href="HTTPS://example.com/offer">offer</a></p>
-     <p><a id="mail" href="mailto:someone@example.com">mail</a></p>
      <p><a id="market" href="market://details?id=com.example">store</a></p>
      <p><a id="script-link" href="javascript:void(document.title='Ran in place')">run</a></p>
      ${loadedInPlace.map(({ id, href }) => `<p><a id="${id}" href="${href}">${id}</a></p>`).join('')}

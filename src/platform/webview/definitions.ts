@@ -51,7 +51,11 @@
  * - A form that posts (method POST) is put to the host with its action URL; when allowed it is
  *   submitted natively, which the browser may record as a history entry.
  * - `javascript:` links run in place without being put to the host (they navigate nowhere).
+ * - Script navigations are reported as the browser parsed them, scheme lower-cased: only links
+ *   keep the text the page wrote.
  */
+
+/** The host's answer to a navigation the page tried: the view loads the URL, or drops it. */
 export type NavigationDecision = 'Allow' | 'Cancel';
 
 /** What a web view loads first. */
