@@ -40,7 +40,7 @@ export class CrashReporterWeb implements CrashReporter {
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
-    this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
+    this.#loadClient = options.loadClient ?? (() => import('@sentry/browser'));
   }
 
   async start(
