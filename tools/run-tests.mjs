@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every check a change must pass, in the order a failure is cheapest to find.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 function run(title, command, args, env = {}) {
@@ -47,7 +47,7 @@ function findChromium() {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && findOnPath(['apt-get'])) {
-    console.log('No Chromium found; installing Debian\'s chromium package.');
+    console.log("No Chromium found; installing Debian's chromium package.");
     run('apt-get update', 'apt-get', ['update', '-qq']);
     run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium']);
     const installed = findOnPath(browserNames);
@@ -67,11 +67,40 @@ function findChromium() {
 const chromium = findChromium();
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
+// Outside test-results/, which the browser-test runner empties when it starts.
+const reports = 'test-reports';
+mkdirSync(reports, { recursive: true });
+
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('unit tests', 'npx', ['vitest', 'run']);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/unit.json`,
+]);
 run('definition and content check', 'npx', ['tsx', 'tools/check.ts']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-run('browser-test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { HARNESS: '1', OUT_DIR: outDir });
-run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, E2E_OUT_DIR: outDir });
+run('browser-test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  HARNESS: '1',
+  OUT_DIR: outDir,
+});
+run(
+  'browser tests',
+  'npx',
+  ['playwright', 'test', `--reporter=${process.env.CI ? 'line' : 'list'},json`],
+  {
+    CHROME_PATH: chromium,
+    E2E_OUT_DIR: outDir,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/browser.json`,
+  },
+);
+
+const unit = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
+const browser = JSON.parse(readFileSync(`${reports}/browser.json`, 'utf8')).stats;
+const passed = unit.numPassedTests + browser.expected;
+const failed = unit.numFailedTests + browser.unexpected;
+const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped;
 console.log('\n✔ all checks passed');
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
