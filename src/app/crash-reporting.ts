@@ -10,7 +10,7 @@ import type {
 import type { AppDefinition } from './model';
 
 /** Share of error events that are sent. */
-export const crashSampleRate = 0.1;
+const crashSampleRate = 0.1;
 
 /** applicationId+versionName+versionCode@builderVersion, e.g. "com.example.app+1.0.0+1001@2.44.7". */
 export function releaseName(definition: AppDefinition): string {

@@ -20,7 +20,7 @@ import type { AppDefinition } from './model';
 type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analytics']>>;
 
 /** The stored setting that turns Firebase Analytics off ("false"); absent means on. */
-export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Facts about the installed package; created unloaded and not read yet. */
 export interface AppInfo {
@@ -44,7 +44,7 @@ export interface AppServices {
   secondReserved: unknown;
 }
 
-export function createAppServices(kvStore: Platform['kvStore']): AppServices {
+function createAppServices(kvStore: Platform['kvStore']): AppServices {
   return {
     appInfo: Object.freeze({
       loaded: false,
@@ -91,7 +91,7 @@ export class FirebaseAnalyticsGuard implements NavigationGuard {
 }
 
 /** The stored text as a boolean: only "false" turns the reporter off. */
-export function storedEnabled(value: string | undefined): boolean {
+function storedEnabled(value: string | undefined): boolean {
   return value?.trim().toLowerCase() !== 'false';
 }
 

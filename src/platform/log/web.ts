@@ -7,7 +7,7 @@ export interface LogSinks {
   debug(line: string): void;
 }
 
-export const consoleSinks: LogSinks = {
+const consoleSinks: LogSinks = {
   print: (line) => console.log(line),
   developer: (line) => console.info(line),
   debug: (line) => console.debug(line),
