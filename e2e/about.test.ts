@@ -37,7 +37,9 @@ const spinner = (page: Page) =>
   termsRoute(page).locator('.terms-page-progress [role="progressbar"]');
 const termsFrame = (page: Page) => termsRoute(page).frameLocator('iframe.webview-frame');
 
-test('shows the version line, the name and the website button', async ({ page }) => {
+test('shows the version line and the name; the website button and the contact link launch', async ({
+  page,
+}) => {
   const errors = await boot(page);
   await expect(about(page).getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
   await expect(about(page).getByText('About Fixture')).toBeVisible();
@@ -50,6 +52,11 @@ test('shows the version line, the name and the website button', async ({ page })
   await expect
     .poll(() => page.evaluate(() => window.launched))
     .toEqual(['https://publisher.example.com/']);
+  await about(page).getByText('Contact Developer').click();
+  await expect
+    .poll(() => page.evaluate(() => window.harness.externalLaunches))
+    .toEqual(['mailto:contact@publisher.example.com']);
+  await expect(about(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

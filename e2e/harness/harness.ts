@@ -51,6 +51,8 @@ export interface Harness {
   readonly crashes: string[];
   /** Every preferred-orientation list handed to the platform. */
   readonly orientations: (readonly Orientation[])[];
+  /** Every URL handed to the platform's app launcher (mail, phone, store links), oldest first. */
+  readonly externalLaunches: string[];
   /** How often the app asked to be left (popping the first route). */
   exits: number;
   /** One press of the Android back button. */
@@ -87,6 +89,7 @@ const harness: Harness = {
   debugPrint: [],
   crashes: [],
   orientations: [],
+  externalLaunches: [],
   exits: 0,
   pressBack: () => backButton.emit(),
   setLifecycle: (state) => lifecycle.emit(state),
@@ -217,6 +220,14 @@ function webPlatform(): Platform {
       setPreferred: (orientations) => {
         harness.orientations.push([...orientations]);
         return base.orientation.setPreferred(orientations);
+      },
+    },
+    urlLauncher: {
+      canOpen: (url) => base.urlLauncher.canOpen(url),
+      openInBrowserView: (url) => base.urlLauncher.openInBrowserView(url),
+      openExternal: (url) => {
+        harness.externalLaunches.push(url);
+        return base.urlLauncher.openExternal(url);
       },
     },
     log: recordingLogs(base.log),
