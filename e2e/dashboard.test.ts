@@ -179,6 +179,7 @@ test.describe('dashboard with its own app bar', () => {
     await page.keyboard.type('loan');
     const rows = page.locator('.search-result-row');
     await expect(rows).toHaveCount(20);
+    expect((await box(rows.first())).height).toBe(80);
     // The grid is hidden and out of reach while the results show.
     await expect(page.locator('.crossfade-hidden .dash-grid')).toBeAttached();
     await expect(page.locator('.crossfade-hidden')).toHaveAttribute('inert', '');

@@ -79,6 +79,12 @@ test('typing cross-fades to the results; a result opens its screen', async ({ pa
     'Four Actions',
   ]);
   await expect(s.results).toHaveAttribute('data-search-state', 'results');
+  // Not loading: an 8 inset, then a 4 px gap above the first row.
+  const [list, first] = await Promise.all([
+    s.results.boundingBox(),
+    s.results.locator('.search-result-row').first().boundingBox(),
+  ]);
+  expect((first?.y ?? 0) - (list?.y ?? 0)).toBe(12);
 
   // A trailing space after two characters keeps the results in place.
   await s.field.press(' ');
@@ -116,6 +122,33 @@ test('the trailing button runs the query once, then closes the bar and returns t
   await expect(s.bar).not.toHaveClass(/search-bar-open/);
   await expect(s.field).toHaveValue('');
   await expectContentShown(s, true);
+});
+
+test('a spinner shows while the matcher loads; a failed load shows the error and the next query loads again', async ({
+  page,
+}) => {
+  let release: ((ok: boolean) => void) | undefined;
+  let requests = 0;
+  await page.route('**/_app/fuse-*.js', async (route) => {
+    requests++;
+    if (requests > 1) return route.continue();
+    const ok = await new Promise<boolean>((done) => (release = done));
+    return ok ? route.continue() : route.abort();
+  });
+  const s = await openSearch(page);
+  await s.field.pressSequentially('p');
+  await expect(s.results.locator('.search-spinner [role="progressbar"]')).toBeVisible();
+  await expect.poll(() => release !== undefined).toBe(true);
+  release?.(false);
+  await expect(s.results.locator('.search-message')).toHaveText('Error retrieving search data');
+  await expect(s.results).toHaveAttribute('data-search-state', 'failed');
+
+  await s.field.pressSequentially('in');
+  await expect(s.results.locator('.search-result-row')).toHaveText([
+    'Three Actions',
+    'Four Actions',
+  ]);
+  expect(requests).toBe(2);
 });
 
 test('back first closes an open search bar, then leaves the screen', async ({ page }) => {
