@@ -6,7 +6,7 @@ import { CircularProgress } from '../ui/progress';
 import { showsErrorPageFor, TermsPageStateHolder } from './page-state';
 import './pages.css';
 
-export const termsErrorAsset = 'assets/error_page.html';
+const termsErrorAsset = 'assets/error_page.html';
 
 /** The publisher's online terms page in the web view, with a spinner until it has loaded. */
 export function TermsPageScreen({ url, definition }: { url: string; definition: AboutDefinition }) {

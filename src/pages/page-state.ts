@@ -6,7 +6,7 @@ import { StateHolder } from '../shell/state-holder';
 export type PageLoadState = 'Initial' | 'Loading' | 'Loaded';
 
 /** Marker in the file name of the custom pages' error page. */
-export const errorPageMarker = 'sys_zentova_error_page';
+const errorPageMarker = 'sys_zentova_error_page';
 
 /**
  * A web page screen's link to its web view: keeps the handle and the pull-to-refresh control,
