@@ -5,6 +5,7 @@ import {
   entryForBuild,
   itemByRef,
   recolorTextTheme,
+  recordEquals,
   resolveColorScheme,
   searchIndex,
   textStyle,
@@ -56,6 +57,28 @@ describe('screen definition equality', () => {
     expect(
       a.equals(customPage(route, { theme: theme(), icon: { ...icon, codePoint: 0xf00a } })),
     ).toBe(false);
+  });
+
+  class Box {}
+  const box = new Box();
+  test.each([
+    {
+      name: 'equal nested literals',
+      a: { s: { c: 1 }, l: [1, 2] },
+      b: { s: { c: 1 }, l: [1, 2] },
+      equal: true,
+    },
+    { name: 'lists of other lengths', a: [1, 2], b: [1, 2, 3], equal: false },
+    {
+      name: 'other keys holding undefined',
+      a: { x: undefined },
+      b: { y: undefined },
+      equal: false,
+    },
+    { name: 'the same class instance', a: { box }, b: { box }, equal: true },
+    { name: 'equal-looking class instances', a: new Box(), b: new Box(), equal: false },
+  ])('compares records: $name', ({ a, b, equal }) => {
+    expect(recordEquals(a, b)).toBe(equal);
   });
 
   it('tells kinds apart even when the common fields agree', () => {

@@ -380,8 +380,10 @@ export function recordEquals(a: unknown, b: unknown): boolean {
     const kb = Object.keys(b);
     return (
       ka.length === kb.length &&
-      ka.every((k) =>
-        recordEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+      ka.every(
+        (k) =>
+          Object.hasOwn(b, k) &&
+          recordEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
       )
     );
   }
