@@ -151,6 +151,30 @@ test('a spinner shows while the matcher loads; a failed load shows the error and
   expect(requests).toBe(2);
 });
 
+test('a query still waiting for the matcher when the bar closes does not bring its results back', async ({
+  page,
+}) => {
+  let release: (() => void) | undefined;
+  await page.route('**/_app/fuse-*.js', async (route) => {
+    await new Promise<void>((done) => (release = done));
+    await route.continue();
+  });
+  const s = await openSearch(page);
+  await s.field.pressSequentially('p');
+  await expectContentShown(s, false);
+  await s.back.click();
+  await expectContentShown(s, true);
+
+  await expect.poll(() => release !== undefined).toBe(true);
+  const loaded = page.waitForResponse('**/_app/fuse-*.js');
+  release?.();
+  await loaded;
+  // Let the late answer arrive; it must not replace the idle state.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+  await expect(s.results).toHaveAttribute('data-search-state', 'idle');
+  await expectContentShown(s, true);
+});
+
 test('back first closes an open search bar, then leaves the screen', async ({ page }) => {
   const s = await openSearch(page);
   await s.field.pressSequentially('pin');

@@ -18,7 +18,8 @@ import {
  *   the last completed ones) or, when the searcher fails, the failure (the remembered results
  *   stay).
  * - A query that a newer one has overtaken publishes nothing when it completes, so the final
- *   state always belongs to the last query.
+ *   state always belongs to the last query. The matcher loads on the first search, so an early
+ *   query can still be running when a later one (the "" of a closing bar, say) has finished.
  */
 export class SearchQueryHolder extends StateHolder<SearchState> {
   readonly searcher: Searcher;
