@@ -1,10 +1,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames as routes } from './harness/boot';
 
 declare global {
   interface Window {
-    harness: Harness;
     launched: string[];
   }
 }
@@ -56,8 +55,6 @@ const files: Record<string, string> = {
 };
 
 async function boot(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
     if (window !== window.top) return;
     window.launched = [];
@@ -71,10 +68,7 @@ async function boot(page: Page): Promise<string[]> {
     if (body === undefined) await route.fallback();
     else await route.fulfill({ contentType: 'text/html', body });
   });
-  await page.goto('/e2e/harness/index.html?fixture=pages-basic');
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
+  return bootHarness(page, 'fixture=pages-basic');
 }
 
 async function open(page: Page, route: string): Promise<void> {
@@ -82,8 +76,6 @@ async function open(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.route[data-route="${route}"]`)).toBeVisible();
 }
 
-const routes = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
 const topFrame = (page: Page) => page.locator('.route').last().locator('iframe.webview-frame');
 /** The document shown in the top route's web view. */
 async function shown(page: Page): Promise<Frame> {
@@ -379,10 +371,7 @@ test.describe('the shipped pages', () => {
   test('an article opens its index.html, follows a local link in place and a file link as a new screen', async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/e2e/harness/index.html?fixture=generated');
-    await page.waitForFunction(() => window.harness?.ready);
+    const errors = await bootHarness(page, 'fixture=generated');
     const base = (await routes(page)).length;
     await open(page, guide);
     await expect.poll(() => shownTitle(page)).toBe('Cara Gampang Mengajukan Pinjaman');
