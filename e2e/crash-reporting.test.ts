@@ -128,9 +128,9 @@ test.describe('crash reports', () => {
     await pinSampling(page, 0.05);
     let releaseClient!: () => void;
     const clientHeld = new Promise<void>((resolve) => (releaseClient = resolve));
-    await page.route('**/_app/*.js', async (route) => {
+    await page.route('**/_app/sentry-client-*.js', async (route) => {
       const response = await route.fetch();
-      if ((await response.text()).includes('sentry.javascript.browser')) await clientHeld;
+      await clientHeld;
       await route.fulfill({ response });
     });
     await bootHarness(page);

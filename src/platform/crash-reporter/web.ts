@@ -24,7 +24,7 @@ export interface CrashReporterWebOptions {
   readonly dsnOverride?: string;
   /** Where a failing options hook is reported (default: console.error). */
   readonly reportFailure?: (line: string) => void;
-  /** Loads the client (default: the `@sentry/browser` chunk). */
+  /** Loads the client (default: the chunk of `./sentry-client`). */
   readonly loadClient?: () => Promise<SentryClient>;
 }
 
@@ -40,7 +40,7 @@ export class CrashReporterWeb implements CrashReporter {
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
-    this.#loadClient = options.loadClient ?? (() => import('@sentry/browser'));
+    this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
   }
 
   async start(
