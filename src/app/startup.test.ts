@@ -208,6 +208,8 @@ describe('errors during start-up', () => {
     expect(p.crashReporter.captured.map((c) => (c.error as Error).message)).toEqual([
       'render failed',
     ]);
+    // The failed step goes no further: no analytics configuration, no launch event.
+    expect(p.analyticsAgent?.calls).toEqual([]);
   });
 
   test('a missing DSN stops the start: the error is captured and the app-runner never runs', async () => {

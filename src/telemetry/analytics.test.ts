@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { about, app, entry } from '../../test/fixtures/definitions';
 import { fakePlatform } from '../../test/fixtures/platform';
+import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
 import type { OperatingSystem } from '../platform/device/definitions';
 import { installPlatform } from '../platform/platform';
 import { configureAnalytics, logEvent } from './analytics';
@@ -65,10 +66,29 @@ describe('configureAnalytics', () => {
 });
 
 describe('logEvent', () => {
-  test('answers "failed" instead of rejecting when the agent fails', async () => {
-    const p = fakePlatform();
-    p.analyticsAgent!.logEvent = () => Promise.reject(new Error('sdk down'));
+  test.each<{
+    name: string;
+    agent: boolean;
+    answer?: () => Promise<AnalyticsStatus>;
+    status: string;
+  }>([
+    { name: 'answers "recorded" where there is no agent', agent: false, status: 'recorded' },
+    {
+      name: "hands back the agent's own status",
+      agent: true,
+      answer: () => Promise.resolve('loggingDelayed'),
+      status: 'loggingDelayed',
+    },
+    {
+      name: 'answers "failed" instead of rejecting when the agent fails',
+      agent: true,
+      answer: () => Promise.reject(new Error('sdk down')),
+      status: 'failed',
+    },
+  ])('$name', async ({ agent, answer, status }) => {
+    const p = fakePlatform({ analyticsAgent: agent });
+    if (answer) p.analyticsAgent!.logEvent = answer;
     installPlatform(p);
-    await expect(logEvent('v3-navigation', { to: 'about' })).resolves.toBe('failed');
+    await expect(logEvent('v3-navigation', { to: 'about' })).resolves.toBe(status);
   });
 });
