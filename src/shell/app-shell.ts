@@ -73,7 +73,13 @@ export function createAppShell<C>(
       );
       if (history) {
         const session = `${platform.clock.now().toString(36)}-${platform.random.next().toString(36).slice(2)}`;
-        stops.push(mirrorInBrowserHistory(navigator, history, { session, reportError }));
+        stops.push(
+          mirrorInBrowserHistory(navigator, history, {
+            session,
+            clock: platform.clock,
+            reportError,
+          }),
+        );
       }
       return stopAll;
     },

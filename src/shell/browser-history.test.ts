@@ -1,5 +1,5 @@
-import { describe, expect, test, vi } from 'vitest';
-import { settle } from '../../test/fixtures/platform';
+import { describe, expect, test } from 'vitest';
+import { FakeClock, settle } from '../../test/fixtures/platform';
 import { mirrorInBrowserHistory, traversalWaitMs, type HistoryPort } from './browser-history';
 import { Navigator } from './navigator';
 
@@ -7,12 +7,14 @@ import { Navigator } from './navigator';
  * Session history as a browser keeps it: `pushState` drops the forward entries, traversals
  * (`go`, the browser's back and forward) land a turn later and fire popstate, and a traversal
  * past either end does nothing. An entry added by a link in a frame keeps the page's state, and
- * landing on or leaving it moves only the frame: no popstate.
+ * landing on or leaving it moves only the frame: no popstate. `hold()` keeps traversals queued
+ * (a busy thread) until `release()`.
  */
 class FakeHistory implements HistoryPort {
   entries: unknown[] = [{ fromEarlierPage: true }, null];
   index = 1;
   readonly #listeners = new Set<(state: unknown) => void>();
+  #held: (() => void)[] | undefined;
 
   get state(): unknown {
     return this.entries[this.index];
@@ -37,15 +39,24 @@ class FakeHistory implements HistoryPort {
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
+  hold(): void {
+    this.#held = [];
+  }
+  release(): void {
+    for (const traverse of this.#held ?? []) traverse();
+    this.#held = undefined;
+  }
   go(delta: number): void {
-    queueMicrotask(() => {
+    const traverse = () => {
       const target = this.index + delta;
       if (delta === 0 || target < 0 || target >= this.entries.length) return;
       const before = this.state;
       this.index = target;
       if (this.state === before) return;
       for (const listener of [...this.#listeners]) listener(this.state);
-    });
+    };
+    if (this.#held) this.#held.push(traverse);
+    else queueMicrotask(traverse);
   }
   onPopState(listener: (state: unknown) => void): () => void {
     this.#listeners.add(listener);
@@ -58,6 +69,14 @@ class FakeHistory implements HistoryPort {
 
 function setUp() {
   const history = new FakeHistory();
+  const fakeClock = new FakeClock([]);
+  // How far the thread is behind: a timer then fires this much later than due.
+  const clock = {
+    lag: 0,
+    now: () => fakeClock.now() + clock.lag,
+    setTimer: fakeClock.setTimer.bind(fakeClock),
+    advance: fakeClock.advance.bind(fakeClock),
+  };
   const exits: number[] = [];
   const navigator = new Navigator<string>({
     resolveName: (name) => name,
@@ -67,10 +86,11 @@ function setUp() {
   const errors: unknown[] = [];
   const stop = mirrorInBrowserHistory(navigator, history, {
     session: 's1',
+    clock,
     reportError: (e) => errors.push(e),
   });
   const names = () => navigator.routes.map((r) => r.name ?? r.content);
-  return { history, navigator, exits, errors, stop, names };
+  return { history, clock, navigator, exits, errors, stop, names };
 }
 
 describe('mirrorInBrowserHistory', () => {
@@ -127,28 +147,41 @@ describe('mirrorInBrowserHistory', () => {
   });
 
   test('an app pop that lands on entries of a frame walks on past them', async () => {
-    vi.useFakeTimers();
-    try {
-      const { history, navigator, names } = setUp();
-      navigator.push('terms');
-      history.followLinkInFrame();
-      history.followLinkInFrame();
-      navigator.pop();
-      await settle();
-      expect(history.depths).toEqual(['0', '1', '2', '*2', '2']);
-      await vi.advanceTimersByTimeAsync(traversalWaitMs);
-      expect(history.depths).toEqual(['0', '1', '*2', '2', '2']);
-      await vi.advanceTimersByTimeAsync(traversalWaitMs);
-      expect(history.depths).toEqual(['0', '*1', '2', '2', '2']);
+    const { history, clock, navigator, names } = setUp();
+    navigator.push('terms');
+    history.followLinkInFrame();
+    history.followLinkInFrame();
+    navigator.pop();
+    await settle();
+    expect(history.depths).toEqual(['0', '1', '2', '*2', '2']);
+    clock.advance(traversalWaitMs);
+    await settle();
+    expect(history.depths).toEqual(['0', '1', '*2', '2', '2']);
+    clock.advance(traversalWaitMs);
+    await settle();
+    expect(history.depths).toEqual(['0', '*1', '2', '2', '2']);
 
-      navigator.pushNamed('/a');
-      history.go(-1);
-      await settle();
-      expect(names()).toEqual(['/home']);
-      expect(history.depths).toEqual(['0', '*1', '2']);
-    } finally {
-      vi.useRealTimers();
-    }
+    navigator.pushNamed('/a');
+    history.go(-1);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.depths).toEqual(['0', '*1', '2']);
+  });
+
+  test('a wait that ends late waits again for the popstate queued behind it', async () => {
+    const { history, clock, navigator, names, exits } = setUp();
+    navigator.pushNamed('/a');
+    history.hold();
+    navigator.pop();
+    clock.lag = 1000;
+    clock.advance(traversalWaitMs);
+    history.release();
+    await settle();
+    clock.advance(traversalWaitMs);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(exits).toEqual([]);
+    expect(history.depths).toEqual(['0', '*1', '2']);
   });
 
   test('a back of several entries pops one route and puts the rest back', async () => {

@@ -18,10 +18,13 @@
  * on another origin (the terms page) adds entries of its own when a link is followed in it, and
  * they stay in the history after the frame is gone; a `go` that lands on one moves only that
  * frame and fires no popstate here. So when none has come `traversalWaitMs` after a `go`, the
- * depth is read from the current entry and the walk goes on from there. The entry state carries
+ * depth is read from the current entry and the walk goes on from there; a wait that ends late
+ * (the thread was busy, and the popstate may be queued behind it) waits once more instead. The
+ * entry state carries
  * a session id, so an entry of an earlier load or another page counts as depth 0 and the app
  * never restores routes from it.
  */
+import type { Clock, Timer } from '../platform/clock/definitions';
 import type { Navigator } from './navigator';
 
 /** The part of `window.history` the mirror uses. */
@@ -39,6 +42,9 @@ export interface HistoryPort {
  * popstate that comes later than this would make the mirror walk one entry too far.
  */
 export const traversalWaitMs = 300;
+
+/** How much later than due a wait may end and still count as on time. */
+const lateMs = 50;
 
 interface EntryState {
   readonly navSession: string;
@@ -69,9 +75,9 @@ export function windowHistory(win: Window): HistoryPort {
 export function mirrorInBrowserHistory<C>(
   navigator: Navigator<C>,
   history: HistoryPort,
-  options: { session: string; reportError: (error: unknown) => void },
+  options: { session: string; clock: Clock; reportError: (error: unknown) => void },
 ): () => void {
-  const { session, reportError } = options;
+  const { session, clock, reportError } = options;
   const entry = (navDepth: number): EntryState => ({ navSession: session, navDepth });
   const depthOf = (state: unknown): number => {
     const s = state as Partial<EntryState> | null | undefined;
@@ -80,12 +86,12 @@ export function mirrorInBrowserHistory<C>(
   const stackDepth = () => Math.max(navigator.routes.length, 1);
 
   let historyDepth = 1;
-  let traversal: ReturnType<typeof setTimeout> | undefined;
+  let traversal: Timer | undefined;
   let handlingBack = false;
   let stopped = false;
 
   const landed = (state: unknown) => {
-    clearTimeout(traversal);
+    traversal?.cancel();
     traversal = undefined;
     historyDepth = depthOf(state);
     reconcile();
@@ -95,7 +101,7 @@ export function mirrorInBrowserHistory<C>(
     if (stopped || traversal !== undefined || handlingBack) return;
     const depth = stackDepth();
     if (historyDepth > depth) {
-      traversal = setTimeout(() => landed(history.state), traversalWaitMs);
+      awaitTraversal();
       history.go(depth - historyDepth);
       return;
     }
@@ -103,6 +109,14 @@ export function mirrorInBrowserHistory<C>(
       historyDepth += 1;
       history.pushState(entry(historyDepth));
     }
+  };
+
+  const awaitTraversal = () => {
+    const due = clock.now() + traversalWaitMs;
+    traversal = clock.setTimer(traversalWaitMs, () => {
+      if (clock.now() - due > lateMs) awaitTraversal();
+      else landed(history.state);
+    });
   };
 
   const followBrowserBack = async () => {
@@ -136,7 +150,7 @@ export function mirrorInBrowserHistory<C>(
 
   return () => {
     stopped = true;
-    clearTimeout(traversal);
+    traversal?.cancel();
     unsubscribe();
     removePopState();
   };
