@@ -247,4 +247,23 @@ describe('errors during start-up', () => {
     await settle();
     expect(p.crashReporter.captured).toHaveLength(1);
   });
+
+  test('an uncaught error without its thrown value reaches capture with the place it was raised', async () => {
+    const source = new EventTarget();
+    const run = start(undefined, { errorEvents: source });
+    await run.attached;
+    source.dispatchEvent(
+      Object.assign(new Event('error'), {
+        error: null,
+        message: 'Script error.',
+        filename: 'https://cdn.example.com/x.js',
+        lineno: 3,
+        colno: 14,
+      }),
+    );
+    await settle();
+    expect(p.crashReporter.captured).toEqual([
+      { error: 'Script error.', stack: '    at https://cdn.example.com/x.js:3:14' },
+    ]);
+  });
 });

@@ -142,18 +142,24 @@ class GuardedZone {
   }
 
   readonly #onError = (event: Event) => {
-    const { message } = event as ErrorEvent;
+    const { message, filename, lineno, colno } = event as ErrorEvent;
     const error: unknown = (event as ErrorEvent).error;
-    void this.capture(error ?? new Error(message));
+    // Without the thrown value (a script of another origin) the message and the place it was
+    // raised are all there is; an Error made here would carry this handler's stack instead.
+    if (error === undefined || error === null) {
+      void this.capture(message, `    at ${filename}:${lineno}:${colno}`);
+    } else {
+      void this.capture(error);
+    }
   };
 
   readonly #onRejection = (event: Event) => {
     void this.capture((event as PromiseRejectionEvent).reason);
   };
 
-  async capture(error: unknown): Promise<void> {
+  async capture(error: unknown, stack = stackOf(error)): Promise<void> {
     try {
-      await this.#platform.crashReporter.captureException(error, stackOf(error));
+      await this.#platform.crashReporter.captureException(error, stack);
     } catch {
       // A reporter that cannot report must not feed the handler it is serving.
     }
