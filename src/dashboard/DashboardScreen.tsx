@@ -33,9 +33,6 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   );
 }
 
-/** Storage key of the grid's scroll position while search results are shown. */
-const gridScrollKey = 'dashboard';
-
 function CollapsingHeaderBody({
   definition,
   items,
@@ -47,21 +44,21 @@ function CollapsingHeaderBody({
   const searchState = useHolder(queryHolder);
   const showResults = searchState.kind !== 'idle';
   const scroller = useRef<HTMLDivElement>(null);
-  const storage = useRef(new Map<string, number>());
+  // The grid's scroll position (its "dashboard" storage slot), kept while results show.
+  const gridOffset = useRef(0);
   const [offset, setOffset] = useState(0);
 
   const onScroll = () => {
     const top = scroller.current?.scrollTop ?? 0;
     setOffset(top);
-    if (!showResults) storage.current.set(gridScrollKey, top);
+    if (!showResults) gridOffset.current = top;
   };
 
   // The grid comes back where it was, whatever the results view did to the shared scroll view.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (showResults || !element) return;
-    const saved = storage.current.get(gridScrollKey) ?? 0;
-    if (element.scrollTop !== saved) element.scrollTop = saved;
+    if (element.scrollTop !== gridOffset.current) element.scrollTop = gridOffset.current;
     setOffset(element.scrollTop);
   }, [showResults]);
 
