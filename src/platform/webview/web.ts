@@ -159,12 +159,16 @@ export class FrameWebView implements WebViewHandle {
     } catch {
       return { ok: false, code: -12, message: `Bad URL: ${url}` };
     }
-    if (!loadableSchemes.has(parsed.protocol)) {
+    const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    // The app's own files are checked whatever scheme the app is served with: the phone's
+    // WebView may serve it from a custom one (capacitor://localhost on iOS).
+    const own = url.startsWith(this.#root) || (web && parsed.origin === location.origin);
+    if (!own && !loadableSchemes.has(parsed.protocol)) {
       return { ok: false, code: -10, message: `Unsupported URL scheme: ${parsed.protocol}` };
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { ok: true };
+    if (!own && !web) return { ok: true };
     try {
-      if (parsed.origin === location.origin) {
+      if (own) {
         const response = await fetch(url, { cache: 'no-cache' });
         void response.body?.cancel().catch(() => undefined);
         if (!response.ok) {

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { WebViewLoadError } from './definitions';
+import { FrameWebView } from './web';
+
+// The phone's WebView on iOS serves the app from a custom scheme; its own files must load there
+// as they do over http.
+const root = 'capacitor://localhost/';
+
+function frameStub() {
+  const replace = vi.fn<(url: string) => void>();
+  const frame = {
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    contentWindow: { location: { href: 'about:blank', replace } },
+  };
+  return { frame: frame as unknown as HTMLIFrameElement, replace };
+}
+
+beforeEach(() => {
+  vi.stubGlobal('document', { baseURI: root });
+  vi.stubGlobal('location', { origin: 'capacitor://localhost' });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+test.each([
+  { status: 200, loads: true },
+  { status: 404, loads: false },
+])('an own file served with status $status over a custom scheme', async ({ status, loads }) => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(status === 200 ? 'x' : null, { status }))),
+  );
+  const { frame, replace } = frameStub();
+  const errors: WebViewLoadError[] = [];
+  const view = new FrameWebView(frame, {
+    events: () => ({ onLoadError: (error) => errors.push(error) }),
+    refreshControl: () => undefined,
+    assetUrl: (path) => root + path,
+  });
+  await view.loadAsset('downloaded_assets/custompage_1672784823_7de439b238/index.html');
+  const url = `${root}downloaded_assets/custompage_1672784823_7de439b238/index.html`;
+  expect(replace.mock.calls).toEqual(loads ? [[url]] : []);
+  expect(errors.map((e) => [e.url, e.code])).toEqual(
+    loads ? [] : [['file:///downloaded_assets/custompage_1672784823_7de439b238/index.html', 404]],
+  );
+});
