@@ -52,14 +52,22 @@ async function eventsWith(text: string): Promise<CollectedEvent[]> {
   return collector.events().filter((e) => message(e) === text);
 }
 
+/** Raises an uncaught error in the page (run through `page.evaluate`). */
+const throwInTimer = (text: string) =>
+  setTimeout(() => {
+    throw new Error(text);
+  });
+
+/** Waits until the guarded zone has handed the error to the crash reporter. */
+async function handedToReporter(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.harness.crashes)).toContain(text);
+}
+
 const uncaught = [
   {
     kind: 'an uncaught error',
     text: 'uncaught in a timer',
-    raise: (text: string) =>
-      setTimeout(() => {
-        throw new Error(text);
-      }),
+    raise: throwInTimer,
   },
   {
     kind: 'an unhandled rejection',
@@ -103,21 +111,11 @@ test.describe('crash reports', () => {
   test('an error outside the 0.1 sample is dropped, one inside it is sent', async ({ page }) => {
     await pinSampling(page, 0.5);
     await bootHarness(page);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('outside the sample');
-      });
-    });
-    await expect
-      .poll(() => page.evaluate(() => window.harness.crashes))
-      .toContain('outside the sample');
+    await page.evaluate(throwInTimer, 'outside the sample');
+    await handedToReporter(page, 'outside the sample');
 
-    await page.evaluate(() => {
-      window.sampleDraw = 0.1;
-      setTimeout(() => {
-        throw new Error('inside the sample');
-      });
-    });
+    await page.evaluate(() => (window.sampleDraw = 0.1));
+    await page.evaluate(throwInTimer, 'inside the sample');
     await eventsWith('inside the sample');
     expect(collector.events().map(message)).toEqual(['inside the sample']);
   });
@@ -135,14 +133,8 @@ test.describe('crash reports', () => {
     });
     await bootHarness(page);
     await expect(page.locator('.route').first()).toBeVisible();
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('while the client loads');
-      });
-    });
-    await expect
-      .poll(() => page.evaluate(() => window.harness.crashes))
-      .toContain('while the client loads');
+    await page.evaluate(throwInTimer, 'while the client loads');
+    await handedToReporter(page, 'while the client loads');
     expect(collector.events()).toEqual([]);
 
     releaseClient();
@@ -166,11 +158,7 @@ test.describe('crash reports', () => {
     });
     await page.goto('/');
     await expect(page.locator('.route').first()).toBeVisible();
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('from the shipped page');
-      });
-    });
+    await page.evaluate(throwInTimer, 'from the shipped page');
     const [event] = await eventsWith('from the shipped page');
     expect(event?.user?.id).toBe(buildDefaults.crashReportUserId);
     expect(event?.tags?.versionCode).toBe('1001');
