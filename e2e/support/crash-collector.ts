@@ -5,7 +5,8 @@
  *
  *   const collector = await startCrashCollector();
  *   await page.goto(`/e2e/harness/index.html?dsn=${encodeURIComponent(collector.dsn)}`);
- *   const [event] = await collector.waitForEvents(1);
+ *   await expect.poll(() => collector.events().length).toBeGreaterThan(0);
+ *   const [event] = collector.events();
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
