@@ -3,6 +3,9 @@ import { useNavigator } from '../../shell/context';
 import { navigationService } from '../../shell/navigation-service';
 import { reportUncaught } from '../../shell/uncaught';
 import { CircularProgress, LinearProgress } from '../../ui/progress';
+import { textStyleCss } from '../../ui/text-style';
+import { useTheme } from '../../ui/ThemeContext';
+import { themeTextStyle } from '../text-styles';
 import { useHolder } from '../../ui/useHolder';
 import { useSearch } from './context';
 import { resultTitle } from './search-state';
@@ -17,6 +20,9 @@ export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' 
   const { queryHolder } = useSearch();
   const state = useHolder(queryHolder);
   const navigator = useNavigator();
+  const theme = useTheme();
+  const messageStyle = textStyleCss(themeTextStyle(theme, 'titleSmall'));
+  const rowStyle = textStyleCss(themeTextStyle(theme, 'titleMedium'));
 
   const open = (definition: ScreenDefinition) => {
     navigationService().navigateTo(definition, navigator).catch(reportUncaught);
@@ -29,14 +35,20 @@ export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' 
 
   let body;
   if (state.kind === 'failed') {
-    body = <div class="search-message">Error retrieving search data</div>;
+    body = (
+      <div class="search-message" style={messageStyle}>
+        Error retrieving search data
+      </div>
+    );
   } else if (state.results.length === 0) {
     body = state.loading ? (
       <div class="search-spinner">
         <CircularProgress stroke={4} />
       </div>
     ) : (
-      <div class="search-message">No matches found</div>
+      <div class="search-message" style={messageStyle}>
+        No matches found
+      </div>
     );
   } else {
     const rows = state.results.map((result, i) => (
@@ -44,6 +56,7 @@ export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' 
         type="button"
         key={`${i}:${result.definition.route}`}
         class="search-result-row"
+        style={rowStyle}
         onClick={() => open(result.definition)}
       >
         <span class="search-result-title">{resultTitle(result.definition.title)}</span>
