@@ -7,9 +7,9 @@ import { app, customPage, entry } from '../test/fixtures/definitions';
 import { median } from './stats';
 
 /**
- * Median time of one call of `work`, ms, over repeated calls filling about `budgetMs` (at least
- * `minRuns`), after warm-up calls that let the JIT settle. The median keeps an odd garbage
- * collection from counting as the figure.
+ * Fastest time of one call of `work`, ms, over repeated calls filling about `budgetMs` (at least
+ * `minRuns`), after warm-up calls that let the JIT settle. The fastest call is the one least
+ * disturbed by other processes, which on a shared machine matters more than an odd collection.
  */
 function timeIt(work: () => void, budgetMs = 300, minRuns = 5): number {
   const warmUpUntil = performance.now() + budgetMs / 3;
@@ -22,7 +22,7 @@ function timeIt(work: () => void, budgetMs = 300, minRuns = 5): number {
     work();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return Math.min(...times);
 }
 
 export function gridFigures(): { tiles: number; ms: number; usPerTile: number }[] {

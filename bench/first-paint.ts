@@ -195,13 +195,13 @@ export async function profileStart(
   picturePath: string,
   cpuSlowdown: number,
   sources: SourceGroups,
-): Promise<TimeShare[]> {
+): Promise<{ run: PaintRun; shares: TimeShare[] }> {
   const context = await phoneContext(browser);
   try {
     const { page, cdp } = await openPage(context, cpuSlowdown);
     await startProfile(cdp);
-    await measureOnce(page, url, picturePath);
-    return await stopProfile(cdp, sources);
+    const run = await measureOnce(page, url, picturePath);
+    return { run, shares: await stopProfile(cdp, sources) };
   } finally {
     await context.close();
   }

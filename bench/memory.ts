@@ -18,8 +18,20 @@ export interface MemorySample {
   readonly iframesInDocument: number;
 }
 
+/** Growth of one kind of heap object between two censuses. */
+export interface HeapGrowth {
+  /** Snapshot node type and name, e.g. "object:Map", "closure:onClick", "(code)". */
+  readonly name: string;
+  readonly count: number;
+  readonly bytes: number;
+  /** Held by the page's own script (objects, closures, arrays, strings), not the engine. */
+  readonly script: boolean;
+}
+
 export interface MemoryFigure {
   readonly samples: readonly MemorySample[];
+  /** Between the last two checkpoints, largest first. */
+  readonly growth: readonly HeapGrowth[];
   /** Milliseconds per round trip (taps and waits included). */
   readonly msPerRoundTrip: number;
   /** Text of the article button that was tapped. */
@@ -41,6 +53,72 @@ async function sample(page: Page, cdp: CDPSession, roundTrips: number): Promise<
     jsEventListeners: counters.jsEventListeners,
     iframesInDocument: await page.evaluate(() => document.querySelectorAll('iframe').length),
   };
+}
+
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] };
+  };
+  readonly nodes: number[];
+  readonly strings: string[];
+}
+
+type Census = Map<string, { count: number; bytes: number; script: boolean }>;
+
+const scriptTypes = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+/** Counts and self sizes of the heap's objects by type and constructor name, after GC. */
+async function heapCensus(cdp: CDPSession): Promise<Census> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const census: Census = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt!]!] ?? '?';
+    const named = type === 'object' || type === 'closure' || type === 'native';
+    const name = named ? `${type}:${strings[nodes[i + nameAt!]!] ?? ''}` : `(${type})`;
+    const entry = census.get(name) ?? { count: 0, bytes: 0, script: scriptTypes.has(type) };
+    entry.count++;
+    entry.bytes += nodes[i + sizeAt!]!;
+    census.set(name, entry);
+  }
+  return census;
+}
+
+function growthBetween(before: Census, after: Census): HeapGrowth[] {
+  return [...after]
+    .map(([name, a]) => {
+      const b = before.get(name);
+      return {
+        name,
+        count: a.count - (b?.count ?? 0),
+        bytes: a.bytes - (b?.bytes ?? 0),
+        script: a.script,
+      };
+    })
+    .filter((g) => g.bytes !== 0)
+    .sort((x, y) => y.bytes - x.bytes);
 }
 
 /** Waits until the route on top of the stack is the nth one (1 = only the first). */
@@ -94,17 +172,23 @@ export async function measureMemory(
     };
 
     const samples: MemorySample[] = [];
+    const positive = options.checkpoints.filter((c) => c > 0);
+    const censusAt = new Set(positive.slice(-2));
+    const censuses: Census[] = [];
     const record = async (n: number) => {
       const s = await sample(page, cdp, n);
       samples.push(s);
       options.onCheckpoint?.(s);
+      // A census of the heap at the last two checkpoints tells a leak from the engine's own
+      // growth (compiled code, DevTools' records of console messages and requests).
+      if (censusAt.has(n)) censuses.push(await heapCensus(cdp));
     };
     // One round trip before the baseline: the first one loads code, fonts and pictures once.
     await roundTrip();
     await record(0);
     const started = performance.now();
     let done = 0;
-    for (const checkpoint of options.checkpoints.filter((c) => c > 0)) {
+    for (const checkpoint of positive) {
       while (done < checkpoint) {
         await roundTrip();
         done++;
@@ -112,7 +196,9 @@ export async function measureMemory(
       await record(done);
     }
     const msPerRoundTrip = done === 0 ? 0 : (performance.now() - started) / done;
-    return { samples, msPerRoundTrip, article: articleName };
+    const [before, after] = censuses;
+    const growth = before && after ? growthBetween(before, after) : [];
+    return { samples, growth, msPerRoundTrip, article: articleName };
   } finally {
     await context.close();
   }

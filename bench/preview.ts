@@ -23,22 +23,39 @@ function buildEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-/** Runs `vite build` into `outDir` (relative to the project); rejects on a failed build. */
+async function buildOnce(
+  args: readonly string[],
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, args, {
+    cwd: projectRoot,
+    env: buildEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const [code] = (await once(child, 'exit')) as [number | null];
+  return { code, output };
+}
+
+/**
+ * Runs `vite build` into `outDir` (relative to the project); rejects on a failed build. A failed
+ * build is tried once more after a pause: in a shared work tree a file may be caught mid-save.
+ */
 export async function viteBuild(
   outDir: string,
   options: { sourcemap?: boolean } = {},
 ): Promise<void> {
   const args = [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   if (options.sourcemap) args.push('--sourcemap');
-  const child = spawn(process.execPath, args, {
-    cwd: projectRoot,
-    env: buildEnv(),
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const [code] = (await once(child, 'exit')) as [number | null];
-  if (code !== 0) throw new Error(`vite build --outDir ${outDir} failed (${code}):\n${errors}`);
+  let result = await buildOnce(args);
+  if (result.code !== 0) {
+    await new Promise((r) => setTimeout(r, 3000));
+    result = await buildOnce(args);
+  }
+  if (result.code !== 0) {
+    throw new Error(`vite build --outDir ${outDir} failed (${result.code}):\n${result.output}`);
+  }
   if (!existsSync(join(projectRoot, outDir, 'index.html'))) {
     throw new Error(`vite build wrote no index.html into ${outDir}.`);
   }

@@ -12,6 +12,7 @@
  * bytes and CPU time to packages and source folders).
  */
 import { rmSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { attributeChunks, SourceGroups, type Contributor } from './bundle-attribution';
@@ -66,6 +67,14 @@ function heading(text: string): void {
   console.log(`\n== ${text}`);
 }
 
+/** The machine's load: timings taken on a busy machine read high and spread wide. */
+function loadNote(): string {
+  const [oneMinute = 0] = loadavg();
+  const cores = availableParallelism();
+  const busy = oneMinute > cores ? ' (busy machine: browser timings read high and vary)' : '';
+  return `load ${oneMinute.toFixed(1)} on ${cores} cores${busy}`;
+}
+
 /** Prints a table; a column is right-aligned when its cells start with a digit. */
 function table(header: readonly string[], body: readonly (readonly string[])[]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => (r[i] ?? '').length)));
@@ -116,7 +125,9 @@ async function timeBoxed<T>(
       console.log(`  ${label}: stopped after ${seconds} s (time box).`);
       return undefined;
     }
-    console.log(`  (${label}: ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    console.log(
+      `  (${label}: ${((performance.now() - started) / 1000).toFixed(1)} s, ${loadNote()})`,
+    );
     return result;
   } catch (error) {
     console.log(
@@ -324,7 +335,14 @@ async function main(): Promise<void> {
         console.log(
           `\n  Main thread from navigation to the picture painted, one profiled start (×${cpuSlowdown}):`,
         );
-        printTimeShares(profile);
+        printTimeShares(profile.shares);
+        // The same start fetched these scripts of the build with source maps before the paint.
+        const fetched = profile.run.scriptsBefore;
+        const fetchedGzip = gzipSizes(join(projectRoot, mapDir), fetched).totalGzipBytes;
+        console.log(
+          `\n  Contributors of all ${fetched.length} scripts that start fetched before the picture painted (${kb(fetchedGzip)} gzip):`,
+        );
+        printContributors(attributeChunks(mapDir, fetched), fetchedGzip);
       }
     } else
       missing(`First screen / static page (×${cpuSlowdown} CPU)`, '1.25', 'failed or timed out');
@@ -416,11 +434,33 @@ async function main(): Promise<void> {
       const perTrip = (a: typeof first, b: typeof first) =>
         (b.jsHeapUsedBytes - a.jsHeapUsedBytes) / Math.max(1, b.roundTrips - a.roundTrips) / 1024;
       console.log(`  article "${memory.article}"; ${ms(memory.msPerRoundTrip)} per round trip`);
+      const trips = last.roundTrips - before.roundTrips;
+      const scriptGrowth = memory.growth.filter((g) => g.script).reduce((s, g) => s + g.bytes, 0);
+      const engineGrowth = memory.growth.filter((g) => !g.script).reduce((s, g) => s + g.bytes, 0);
+      console.log(
+        `\n  Heap growth ${before.roundTrips}→${last.roundTrips} by kind (script-held: objects, closures, arrays, strings):`,
+      );
+      table(
+        ['kind', 'count', 'bytes', 'held by'],
+        memory.growth
+          .slice(0, 12)
+          .map((g) => [
+            g.name.slice(0, 70),
+            String(g.count),
+            kb(g.bytes),
+            g.script ? 'script' : 'engine',
+          ]),
+      );
+      row(
+        `Script-held heap, ${before.roundTrips} → ${last.roundTrips} round trips`,
+        `${(scriptGrowth / 1024).toFixed(1)} KB (${(scriptGrowth / Math.max(1, trips)).toFixed(0)} B/trip); engine +${kb(engineGrowth)}`,
+        'flat',
+        scriptGrowth / Math.max(1, trips) < 256,
+      );
       row(
         `JS heap after 0 → ${last.roundTrips} round trips`,
         `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
-        'flat',
-        perTrip(before, last) < 1,
+        'flat (info only)',
       );
       row(
         `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
