@@ -1,20 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { bootHarness } from './harness/boot';
 
-declare global {
-  interface Window {
-    harness: Harness;
-  }
-}
-
-async function boot(page: Page, fixture: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e/harness/index.html?fixture=${fixture}`);
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
-}
+const boot = (page: Page, fixture: string) => bootHarness(page, `fixture=${fixture}`);
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -1,25 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { bootHarness, routeNames, screenFrame as frame } from './harness/boot';
 import { routes } from './fixtures/frame-basic';
 
-declare global {
-  interface Window {
-    harness: Harness;
-  }
-}
-
-async function boot(page: Page, query = 'fixture=frame-basic'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e/harness/index.html?${query}`);
-  await page.waitForFunction(() => window.harness?.ready);
-  expect(await page.evaluate(() => window.harness.startError)).toBeUndefined();
-  return errors;
-}
-
-const frame = (page: Page, route: string) => page.locator(`.scaffold[data-route="${route}"]`);
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.harness.routes().map((r) => r.name ?? `(${r.kind})`));
+const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
 
 /** The screen's search pieces, and the two children of its cross-fade. */
 function searchOf(page: Page, route: string) {
