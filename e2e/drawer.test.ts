@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootHarness, routeNames, screenFrame as frame } from './harness/boot';
+import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { routes } from './fixtures/frame-basic';
 
 const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
@@ -81,11 +81,8 @@ test('a row tap closes the drawer, then opens its screen through the navigation 
   await panel(page, routes.home).getByRole('button', { name: 'Four Actions' }).click();
   await expect.poll(() => routeNames(page)).toEqual([routes.home, routes.four]);
   await expect(frame(page, routes.four)).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length,
-    ),
-  ).toBeGreaterThan(0);
+  // Through the service: one cycle before the push, one after it.
+  expect(await navigationTargets(page)).toEqual(['customPage', 'customPage']);
   await page.evaluate(() => history.back());
   await expectOpen(page, routes.home, false);
 });
@@ -96,6 +93,8 @@ test('the About row closes the drawer and opens About', async ({ page }) => {
   await panel(page, routes.home).locator('.drawer-about').click();
   await expect.poll(() => routeNames(page)).toEqual([routes.home, '/about']);
   await expect(panel(page, routes.home)).toHaveAttribute('data-open', 'false');
+  // A direct push: only the cycle after it.
+  expect(await navigationTargets(page)).toEqual(['about']);
 });
 
 test('system back closes an open drawer and keeps the screen', async ({ page }) => {

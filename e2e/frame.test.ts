@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootHarness, routeNames, screenFrame as frame } from './harness/boot';
+import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { background, routes } from './fixtures/frame-basic';
 
 declare global {
@@ -74,6 +74,7 @@ test.describe('app bar actions', () => {
     await appBar(page, routes.home).getByRole('button', { name: 'About' }).click();
     await expect.poll(() => routeNames(page)).toEqual([routes.home, '/about']);
     await expect(frame(page, '/about')).toBeVisible();
+    expect(await navigationTargets(page)).toEqual(['about']);
     expect(await actionLabels(page, '/about')).toEqual([]);
     // About's navigationButton "null" still gets the automatic back arrow.
     await appBar(page, '/about').getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootHarness, routeNames } from './harness/boot';
+import { bootHarness, navigationTargets, routeNames } from './harness/boot';
 import { home, radio, sub } from './fixtures/nav-basic';
 
 const boot = (page: Page, query = 'fixture=nav-basic') => bootHarness(page, query);
@@ -18,9 +18,7 @@ test('starts at the initial route with no error', async ({ page }) => {
   await expect(page.locator(`.route[data-route="${home}"]`)).toBeVisible();
   expect(await page.title()).toBe('Navigation Fixture');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
-  expect(
-    await page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation')),
-  ).toEqual([]);
+  expect(await navigationTargets(page)).toEqual([]);
   expect(await page.evaluate(() => window.harness.crashes)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -45,12 +43,7 @@ test('a move through the service and the browser back keep the history in step',
   await expect(page.locator(`.route[data-route="${home}"]`)).toBeAttached();
   await expect(page.locator(`.route[data-route="${home}"]`)).toBeHidden();
   expect(await historyInfo(page)).toEqual({ length: start.length + 1, depth: 2 });
-  expect(
-    await page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation')),
-  ).toEqual([
-    { name: 'v3-navigation', params: { to: 'dashboard' } },
-    { name: 'v3-navigation', params: { to: 'dashboard' } },
-  ]);
+  expect(await navigationTargets(page)).toEqual(['dashboard', 'dashboard']);
 
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual([home]);
@@ -124,9 +117,7 @@ test('a popup shows over the page below, which stays visible but inert', async (
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(below).not.toHaveAttribute('aria-hidden', 'true');
   // A popup push runs no guard cycle.
-  expect(await page.evaluate(() => window.harness.analytics)).not.toContainEqual(
-    expect.objectContaining({ name: 'v3-navigation' }),
-  );
+  expect(await navigationTargets(page)).toEqual([]);
 });
 
 test('a radio route allows portrait only while it is on top', async ({ page }) => {

@@ -30,3 +30,12 @@ export function routeNames(page: Page): Promise<string[]> {
 export function screenFrame(page: Page, route: string) {
   return page.locator(`.scaffold[data-route="${route}"]`);
 }
+
+/** The "to" parameter of every "v3-navigation" event so far, oldest first. */
+export function navigationTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.harness.analytics
+      .filter((e) => e.name === 'v3-navigation')
+      .map((e) => e.params.to ?? ''),
+  );
+}

@@ -138,6 +138,9 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
         onPointerMove={moveDrag}
         onPointerUp={(e) => endDrag(e, 'close')}
         onPointerCancel={(e) => endDrag(e, 'none')}
+        // The scrim leaves hit-testing as it closes, before the tap's click would be made:
+        // no click, or it would press whatever lies beneath.
+        onTouchEnd={(e) => e.preventDefault()}
       />
       <div
         class="drawer-panel"
