@@ -95,6 +95,11 @@ export async function startCrashCollector(): Promise<CrashCollector> {
     items,
     events: () =>
       items.filter((item) => item.type === 'event').map((item) => item.payload as CollectedEvent),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // The page may still hold a kept-alive connection; without this, close waits for it.
+        server.closeAllConnections();
+      }),
   };
 }
