@@ -224,7 +224,9 @@ async function main(): Promise<void> {
     'Grid layout, µs per tile at 1k/10k/100k',
     [1_000, 10_000, 100_000].map((t) => perTile(t).toFixed(2)).join(' / '),
     'linear (flat µs/tile)',
-    perTile(300_000) <= 1.5 * perTile(100_000) && perTile(100_000) <= 4 * perTile(10_000),
+    // Judged past the young-generation step (see core.ts): 3× the tiles, at most 1.5× the cost
+    // per tile. A quadratic layout would triple it.
+    perTile(300_000) <= 1.5 * perTile(100_000),
   );
   const search = await searchFigures();
   console.log(
