@@ -1,12 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { home, termsUrl } from './fixtures/pages-about';
-import { bootHarness, routeNames as routes } from './harness/boot';
-
-declare global {
-  interface Window {
-    launched: string[];
-  }
-}
+import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
 
 const termsHtml = `<!doctype html><html><head><title>Terms</title></head><body>
   <h1>Terms of the publisher</h1><a id="elsewhere" href="https://other.example.org/page">elsewhere</a></body></html>`;
@@ -14,14 +8,7 @@ const otherHtml =
   '<!doctype html><html><head><title>Elsewhere</title></head><body>Elsewhere</body></html>';
 
 async function boot(page: Page, fixture = 'pages-about'): Promise<string[]> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    window.launched = [];
-    window.open = (url?: string | URL) => {
-      window.launched.push(String(url));
-      return null;
-    };
-  });
+  await recordBrowserViews(page);
   await page.route('https://other.example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: otherHtml }),
   );

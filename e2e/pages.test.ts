@@ -1,12 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
-import { bootHarness, routeNames as routes } from './harness/boot';
-
-declare global {
-  interface Window {
-    launched: string[];
-  }
-}
+import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
 
 const folder = (route: string) => `/downloaded_assets${route}`;
 const html = (title: string, body: string) =>
@@ -55,14 +49,7 @@ const files: Record<string, string> = {
 };
 
 async function boot(page: Page): Promise<string[]> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    window.launched = [];
-    window.open = (url?: string | URL) => {
-      window.launched.push(String(url));
-      return null;
-    };
-  });
+  await recordBrowserViews(page);
   await page.route('**/downloaded_assets/**', async (route) => {
     const body = files[new URL(route.request().url()).pathname];
     if (body === undefined) await route.fallback();

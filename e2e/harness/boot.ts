@@ -5,7 +5,24 @@ import type { Harness } from './harness';
 declare global {
   interface Window {
     harness: Harness;
+    /** URLs the web URL launcher opened in a browser view (see `recordBrowserViews`). */
+    launched: string[];
   }
+}
+
+/**
+ * Records, instead of opening, every URL the app hands the browser view (the web launcher
+ * opens web URLs with `window.open`); read them from `window.launched`.
+ */
+export async function recordBrowserViews(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.launched = [];
+    window.open = (url?: string | URL) => {
+      window.launched.push(String(url));
+      return null;
+    };
+  });
 }
 
 /**
