@@ -39,7 +39,9 @@ export interface MemoryFigure {
 }
 
 async function sample(page: Page, cdp: CDPSession, roundTrips: number): Promise<MemorySample> {
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  // Long enough for the last screen's pending timers (ad responses, fades) to run out, so what
+  // they still hold for a moment is not counted as kept.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 2000)));
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
