@@ -1,8 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath, phone } from './tools/browser';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,21 +13,11 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 823 },
-    hasTouch: true,
-    isMobile: true,
+    ...phone,
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      ],
+      executablePath: chromiumPath,
+      args: [...chromiumArgs],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { edgeSwipe } from '../tools/browser';
 import type { Harness } from './harness/harness';
 
 declare global {
@@ -142,19 +143,7 @@ test.describe('the shipped app', () => {
     const screen = page.locator(`.route[data-route="${dashboards[0]}"]`);
     await expect(screen).toBeVisible();
     // The start screen has no app bar: the drawer opens by an edge swipe.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 4, y: 500 }],
-    });
-    for (let x = 40; x <= 320; x += 40) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: 500 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await edgeSwipe(page, 500);
     const drawer = screen.locator('.drawer-panel');
     await expect(drawer).toHaveAttribute('data-open', 'true');
     const { urls, broken } = await brokenBackgrounds(drawer);

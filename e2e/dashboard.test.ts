@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { edgeSwipe } from '../tools/browser';
 import { bootHarness } from './harness/boot';
 
 const boot = (page: Page, fixture: string) => bootHarness(page, `fixture=${fixture}`);
@@ -12,19 +13,6 @@ async function box(locator: Locator) {
 /** Tiles of the screen on top (lower routes stay mounted, hidden). */
 const tiles = (page: Page) => page.locator('.dash-tile').filter({ visible: true });
 
-/** A finger drag from the left edge of the screen. */
-async function edgeSwipe(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 4);
-  for (let x = 24; x <= 324; x += 30) await touch('touchMove', x);
-  await touch('touchEnd', 324);
-  await cdp.detach();
-}
 const navigations = (page: Page) =>
   page.evaluate(() => window.harness.analytics.filter((e) => e.name === 'v3-navigation').length);
 

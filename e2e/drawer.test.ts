@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { routes } from './fixtures/frame-basic';
+import { touchDrag as swipe } from '../tools/browser';
 
 const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
 
 const panel = (page: Page, route: string) => frame(page, route).locator('.drawer-panel');
-
-/** A one-finger drag with real touch events, in small steps. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function expectOpen(page: Page, route: string, open: boolean): Promise<void> {
   await expect(panel(page, route)).toHaveAttribute('data-open', String(open));

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { touchDrag } from '../tools/browser';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
 
@@ -252,16 +253,7 @@ async function pullDown(page: Page): Promise<void> {
   if (!box) throw new Error('No web view on screen.');
   const x = box.x + box.width / 2;
   const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 200; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + dy }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { x, y: y + 200 });
 }
 
 test('pull-to-refresh reloads the shown page, the error page too', async ({ page }) => {

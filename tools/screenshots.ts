@@ -13,7 +13,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath, edgeSwipe, phone } from './browser';
 
 interface Options {
   url: string | undefined;
@@ -118,20 +119,6 @@ async function settle(page: Page): Promise<void> {
 /** The screen on top of the stack (lower routes stay mounted, hidden). */
 const topScreen = (page: Page) => page.locator('.scaffold').filter({ visible: true }).last();
 
-/** A finger drag from the left edge of the screen: opens the drawer of a screen that has one. */
-async function edgeSwipe(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 4);
-  for (let x = 24; x <= 324; x += 30) await touch('touchMove', x);
-  await touch('touchEnd', 324);
-  await cdp.detach();
-}
-
 async function shoot(page: Page, out: string, name: string): Promise<void> {
   await settle(page);
   const path = join(out, `${name}.png`);
@@ -144,24 +131,9 @@ async function run(options: Options): Promise<void> {
   mkdirSync(out, { recursive: true });
   const preview = options.url === undefined ? await startPreview(options.dist) : undefined;
   const url = options.url ?? preview?.url ?? '';
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 412, height: 823 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(url);
