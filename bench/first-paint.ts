@@ -141,7 +141,8 @@ export interface PaintRun {
   readonly pictureArea: number;
   /** Site paths of the scripts requested before the picture was painted. */
   readonly scriptsBefore: readonly string[];
-  /** Steps, ms from navigation start: scripts and styles in, picture asked for and in. */
+  /** Steps, ms from navigation start: the last script and style sheet fetched before the paint
+   * in, the picture asked for and in. */
   readonly steps: {
     readonly scriptsLoaded: number;
     readonly stylesLoaded: number;

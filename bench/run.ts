@@ -276,12 +276,12 @@ async function main(): Promise<void> {
         ['median, ms from navigation', 'app', 'static page'],
         [
           [
-            'scripts loaded',
+            'last script fetched',
             step(paint.app, (r) => r.steps.scriptsLoaded),
             step(paint.staticPage, (r) => r.steps.scriptsLoaded),
           ],
           [
-            'styles loaded',
+            'last style sheet fetched',
             step(paint.app, (r) => r.steps.stylesLoaded),
             step(paint.staticPage, (r) => r.steps.stylesLoaded),
           ],
