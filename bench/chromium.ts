@@ -4,38 +4,23 @@
  */
 import {
   chromium,
-  devices,
   type Browser,
   type BrowserContext,
   type CDPSession,
   type Page,
 } from '@playwright/test';
 import { buildConfig } from '../src/app/build-config';
+import { chromiumArgs, chromiumPath, phone } from '../tools/browser';
 
-export const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+export { chromiumPath };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
 }
 
 /** A fresh phone-sized context: empty cache, no cookies, no service state from earlier runs. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 823 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  return browser.newContext(phone);
 }
 
 /** A new page with its DevTools session, slowed down `cpuSlowdown` times (1 = full speed). */
