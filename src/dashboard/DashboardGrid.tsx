@@ -28,11 +28,21 @@ interface Slot {
 
 const sameHeight = (a: number | undefined, b: number) => a !== undefined && Math.abs(a - b) < 0.01;
 
+/**
+ * The width last measured for each kind of grid box (own scroll view or embedded). Screens
+ * share the frame's width, so a new grid starts from it and lays out its first frame without
+ * reading the layout; the width observer corrects it when the box turns out otherwise.
+ */
+const knownWidth = new Map<boolean, number>();
+
+const initialWidth = (scrolls: boolean) =>
+  knownWidth.get(scrolls) ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
+
 function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
   const [slots, setSlots] = useState<readonly Slot[]>(() =>
     items.map((item, id) => ({ id, item })),
   );
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => initialWidth(scrolls));
   const [fitted, setFitted] = useState<ReadonlyMap<number, number>>(new Map());
   const box = useRef<HTMLDivElement>(null);
   const tileObserver = useRef<ResizeObserver | undefined>(undefined);
@@ -52,8 +62,13 @@ function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    setWidth(element.clientWidth);
-    const widthObserver = new ResizeObserver(() => setWidth(element.clientWidth));
+    // Read in the observer's callback only, where the layout is already up to date; its first
+    // notice comes before the first paint.
+    const widthObserver = new ResizeObserver(() => {
+      const measured = element.clientWidth;
+      knownWidth.set(scrolls, measured);
+      setWidth(measured);
+    });
     widthObserver.observe(element);
     const observer = new ResizeObserver((entries) => {
       setFitted((current) => {
