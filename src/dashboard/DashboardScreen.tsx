@@ -55,9 +55,13 @@ function CollapsingHeaderBody({
   };
 
   // The grid comes back where it was, whatever the results view did to the shared scroll view.
+  // A fresh screen is at the top already: reading scrollTop there would force a layout before
+  // the first paint.
+  const resultsShown = useRef(false);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (showResults || !element) return;
+    if (showResults) resultsShown.current = true;
+    if (showResults || !element || !resultsShown.current) return;
     if (element.scrollTop !== gridOffset.current) element.scrollTop = gridOffset.current;
     setOffset(element.scrollTop);
   }, [showResults]);
