@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition, DashboardItem } from '../app/model';
 import { useAppDefinition } from '../shell/context';
 import { AppBar } from '../shell/frame/AppBar';
@@ -8,6 +8,8 @@ import { useHolder } from '../ui/useHolder';
 import { SearchProvider, useSearch } from './search/context';
 import { SearchResultsView } from './search/SearchResultsView';
 import { DashboardGrid } from './DashboardGrid';
+import { pictureUrl } from './items/picture';
+import { pictureWarmer, reachablePictures } from './picture-warmup';
 import { toolbarOpacity } from './scroll-header';
 import './dashboard.css';
 
@@ -15,6 +17,9 @@ import './dashboard.css';
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
   const app = useAppDefinition();
   const items = definition.resolvedItems(app);
+  // After this screen's first frame, in idle time: the pictures its buttons' screens open with,
+  // so that a tap finds them fetched and decoded.
+  useEffect(() => pictureWarmer.warm(reachablePictures(app, items).map(pictureUrl)), [app, items]);
   return (
     <Scaffold
       definition={definition}
