@@ -109,15 +109,21 @@ test.describe('crash reports', () => {
   }
 
   test('an error outside the 0.1 sample is dropped, one inside it is sent', async ({ page }) => {
-    await pinSampling(page, 0.5);
+    // The client loads after the first paint and draws when it handles an event: one report
+    // that arrives shows it runs, so each later draw is taken as the error is raised.
+    await pinSampling(page, 0.1);
     await bootHarness(page);
+    await page.evaluate(throwInTimer, 'client running');
+    await eventsWith('client running');
+
+    await page.evaluate(() => (window.sampleDraw = 0.5));
     await page.evaluate(throwInTimer, 'outside the sample');
     await handedToReporter(page, 'outside the sample');
 
     await page.evaluate(() => (window.sampleDraw = 0.1));
     await page.evaluate(throwInTimer, 'inside the sample');
     await eventsWith('inside the sample');
-    expect(collector.events().map(message)).toEqual(['inside the sample']);
+    expect(collector.events().map(message)).toEqual(['client running', 'inside the sample']);
   });
 
   test('the first screen does not wait for the client; an error raised while it loads is sent once it has', async ({
@@ -142,6 +148,23 @@ test.describe('crash reports', () => {
     expect(more).toEqual([]);
     expect(event?.user?.id).toBe(buildDefaults.crashReportUserId);
     expect(event?.tags?.versionCode).toBe('1001');
+  });
+
+  test('the client is fetched only after the first screen has painted', async ({ page }) => {
+    await bootHarness(page);
+    const times = await page.evaluate(async () => {
+      const client = () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => /\/_app\/sentry-client-[^/]*\.js$/.test(e.name));
+      while (!client()) await new Promise((resolve) => setTimeout(resolve, 20));
+      return {
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        client: client()?.startTime,
+      };
+    });
+    expect(times.paint).toBeDefined();
+    expect(times.client).toBeGreaterThan(times.paint ?? Infinity);
   });
 
   test('the shipped entry point reports to the DSN of its build', async ({ page }) => {

@@ -188,10 +188,35 @@ describe('CrashReporterWeb while the client loads', () => {
     ]);
   });
 
+  test('the client loads only when the schedule says so, or at once for a report', async () => {
+    let loads = 0;
+    const client = deferredClient();
+    client.release();
+    const scheduled: (() => void)[] = [];
+    const reporter = new CrashReporterWeb({
+      loadClient: () => (loads++, client.loaded),
+      scheduleLoad: (load) => scheduled.push(load),
+    });
+    await reporter.start((o) => {
+      o.dsn = dsn;
+    }, vi.fn());
+    await reporter.setTag('k', 'v');
+    expect(loads).toBe(0);
+    expect(scheduled).toHaveLength(1);
+
+    await reporter.captureException(new Error('before the idle time'));
+    scheduled.forEach((load) => load());
+    expect(loads).toBe(1);
+    expect(client.calls).toEqual(['init undefined', 'tag k=v', 'capture before the idle time']);
+  });
+
   test('a second start closes the first client and replaces its configuration', async () => {
     const client = deferredClient();
     client.release();
-    const reporter = new CrashReporterWeb({ loadClient: () => client.loaded });
+    const reporter = new CrashReporterWeb({
+      loadClient: () => client.loaded,
+      scheduleLoad: (load) => load(),
+    });
     for (const release of ['first', 'second']) {
       await reporter.start((o) => {
         o.dsn = dsn;
@@ -199,12 +224,15 @@ describe('CrashReporterWeb while the client loads', () => {
       }, vi.fn());
       await reporter.setTag('run', release);
     }
+    // The scope calls resolve once queued; a report resolves once handed to the client.
+    await reporter.captureException(new Error('last'));
     expect(client.calls).toEqual([
       'init first',
       'tag run=first',
       'close',
       'init second',
       'tag run=second',
+      'capture last',
     ]);
   });
 

@@ -8,6 +8,7 @@ import type { AppDefinition } from '../app/model';
 import type { AppServices } from '../app/startup';
 import { platform } from '../platform/platform';
 import { closeSplashDelays } from '../telemetry/ping-service';
+import { afterFirstPaint } from '../ui/after-first-paint';
 import { createAppShell, type AppShell } from './app-shell';
 import { windowHistory } from './browser-history';
 import {
@@ -50,12 +51,12 @@ export function Root({ definition }: RootProps) {
     document.documentElement.lang = 'en-US';
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
-    const prefetch = setTimeout(() => {
-      // Only a head start: a screen that fails to load reports when it is shown.
+    // Only a head start, after the first paint: a screen that fails to load reports when shown.
+    const cancelPrefetch = afterFirstPaint(() => {
       prefetchScreens().catch(() => {});
-    }, 0);
+    });
     return () => {
-      clearTimeout(prefetch);
+      cancelPrefetch();
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();

@@ -1,10 +1,12 @@
 // The Sentry browser client, wrapped to the calls the app makes. It serves the phone's WebView
 // too; the native crash integrations would come with the Capacitor wrapper of this same client.
 //
-// The client is loaded as its own chunk when `start` runs, and the app-runner is called without
-// waiting for it: the first screen does not need it. Every call made meanwhile waits for the
-// client and reaches it in call order, so nothing reported during the load is lost.
+// The client is loaded as its own chunk once the first screen has painted (or at once when an
+// error is captured earlier), and the app-runner is called without waiting for it: the first
+// screen does not need it. Every call made meanwhile waits for the client and reaches it in call
+// order, so nothing reported before it runs is lost.
 import type * as SentryModule from '@sentry/browser';
+import { afterFirstPaint } from '../../ui/after-first-paint';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from './definitions';
 
 /** The client calls this wrapper makes. */
@@ -26,12 +28,20 @@ export interface CrashReporterWebOptions {
   readonly reportFailure?: (line: string) => void;
   /** Loads the client (default: the chunk of `./sentry-client`). */
   readonly loadClient?: () => Promise<SentryClient>;
+  /**
+   * Decides when the client starts loading: calls `load` once (default: after the first paint,
+   * when the page is idle, within 2 s).
+   */
+  readonly scheduleLoad?: (load: () => void) => void;
 }
 
 export class CrashReporterWeb implements CrashReporter {
   readonly #dsnOverride: string | undefined;
   readonly #reportFailure: (line: string) => void;
   readonly #loadClient: () => Promise<SentryClient>;
+  readonly #scheduleLoad: (load: () => void) => void;
+  /** Starts the scheduled load now; absent until the first start. */
+  #loadNow: (() => void) | undefined;
   /** The client of the latest start, once loaded and started; absent until the first start. */
   #client: Promise<SentryClient> | undefined;
   /** The same client once it runs, so calls reach it at once (as the page's own handlers do). */
@@ -41,6 +51,11 @@ export class CrashReporterWeb implements CrashReporter {
     this.#dsnOverride = options.dsnOverride;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
     this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
+    this.#scheduleLoad =
+      options.scheduleLoad ??
+      ((load) => {
+        afterFirstPaint(load);
+      });
   }
 
   async start(
@@ -59,23 +74,28 @@ export class CrashReporterWeb implements CrashReporter {
 
     const { release, sampleRate, beforeSend } = options;
     this.#running = undefined;
-    this.#client = (this.#client ?? this.#loadClient()).then(async (sentry) => {
-      // A second start replaces the first configuration.
-      await sentry.getClient()?.close();
-      sentry.init({
-        dsn,
-        ...(release === undefined ? {} : { release }),
-        ...(sampleRate === undefined ? {} : { sampleRate }),
-        ...(beforeSend === undefined
-          ? {}
-          : {
-              beforeSend: (event, hint) =>
-                beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event | null,
-            }),
-      });
-      this.#running = sentry;
-      return sentry;
-    });
+    const client: Promise<SentryClient> = (this.#client ?? this.#loadWhenDue()).then(
+      async (sentry) => {
+        // A second start replaces the first configuration.
+        await sentry.getClient()?.close();
+        sentry.init({
+          dsn,
+          ...(release === undefined ? {} : { release }),
+          ...(sampleRate === undefined ? {} : { sampleRate }),
+          ...(beforeSend === undefined
+            ? {}
+            : {
+                beforeSend: (event, hint) =>
+                  beforeSend(event as unknown as CrashEvent, hint) as unknown as
+                    typeof event | null,
+              }),
+        });
+        // An earlier start finishing late must not let calls skip the later start's queue.
+        if (this.#client === client) this.#running = sentry;
+        return sentry;
+      },
+    );
+    this.#client = client;
     this.#client.catch((error: unknown) =>
       this.#reportFailure(`Crash reporter did not start: ${errorText(error)}`),
     );
@@ -83,6 +103,8 @@ export class CrashReporterWeb implements CrashReporter {
   }
 
   captureException(error: unknown, stack?: string): Promise<void> {
+    // A report does not wait for the idle time: the page may be closed before then.
+    this.#loadNow?.();
     return this.#withClient((sentry) => {
       if (error instanceof Error || stack === undefined) {
         sentry.captureException(error);
@@ -118,6 +140,14 @@ export class CrashReporterWeb implements CrashReporter {
         data: { state: action, to, from },
       }),
     ).catch(() => {});
+  }
+
+  #loadWhenDue(): Promise<SentryClient> {
+    const due = new Promise<void>((resolve) => {
+      this.#loadNow = resolve;
+      this.#scheduleLoad(resolve);
+    });
+    return due.then(() => this.#loadClient());
   }
 
   /**
