@@ -112,6 +112,27 @@ test.describe('3-column dashboard', () => {
     await tile.getByRole('button').tap();
     await expect.poll(() => navigations(page)).toBeGreaterThanOrEqual(1);
   });
+
+  test('a pressed button shows its splash over the card until it is let go', async ({ page }) => {
+    await boot(page, 'dash-grid');
+    const button = tiles(page).nth(1).getByRole('button');
+    const splash = () =>
+      button.evaluate((el) => {
+        const style = getComputedStyle(el, '::after');
+        return { opacity: Number(style.opacity), transform: style.transform };
+      });
+    expect(await splash()).toMatchObject({ opacity: 0 });
+    const { x, y, width, height } = await box(button);
+    await page.mouse.move(x + width / 2, y + height / 2);
+    await page.mouse.down();
+    // Grown to full size: the whole card is covered.
+    await expect.poll(splash).toEqual({ opacity: 1, transform: 'matrix(1, 0, 0, 1, 0, 0)' });
+    // Let go outside, so that the press is no tap.
+    await page.mouse.move(x + width / 2, y + height + 300);
+    await page.mouse.up();
+    await expect.poll(splash).toMatchObject({ opacity: 0 });
+    expect(await navigations(page)).toBe(0);
+  });
 });
 
 test.describe('dashboard with its own app bar', () => {

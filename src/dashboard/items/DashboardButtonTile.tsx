@@ -8,13 +8,11 @@ import { useTheme } from '../../ui/ThemeContext';
 import { themeTextStyle } from '../text-styles';
 import { CardShell } from './CardShell';
 import { pictureCss } from './picture';
-import { useRipple } from './Ripple';
 
 /** A picture card with a title band at its bottom; a tap opens the target screen. */
 export function DashboardButtonTile({ item }: { item: DashboardButton }) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const { handlers, ink } = useRipple();
   const titleStyle = item.titleStyle ?? themeTextStyle(theme, 'titleLarge', 'onSurface');
   return (
     <CardShell margin={item.margin} shape={item.shape} color={0x00b5daea}>
@@ -25,7 +23,6 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
         onClick={() => {
           navigationService().navigateTo(item.target, navigator).catch(reportUncaught);
         }}
-        {...handlers}
       >
         <span class="dash-band" style={{ backgroundColor: argbToCss(item.bandColor) }}>
           <span class="dash-band-title" style={textStyleCss(titleStyle)}>
@@ -33,7 +30,6 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
           </span>
           <span class="dash-band-gap" />
         </span>
-        {ink}
       </button>
     </CardShell>
   );
