@@ -6,6 +6,8 @@ import {
   overridesFromEnv,
   resolveBuildConfig,
 } from './src/app/build-config.js';
+import { generatedDefinition } from './src/app/generated/definition.js';
+import { firstScreen } from './tools/vite-first-screen.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.
@@ -18,7 +20,8 @@ resolveBuildConfig(buildConfigDefaults, buildOverrides);
 
 export default defineConfig({
   appType: 'mpa',
-  plugins: [preact()],
+  // The static first screen is drawn from the shipped definition, the one index.html starts.
+  plugins: [preact(), firstScreen(generatedDefinition)],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
   },

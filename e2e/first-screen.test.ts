@@ -1,0 +1,85 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+/** How an element draws its picture, and where. */
+function drawing(locator: Locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return {
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      image: new URL(/url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1] ?? 'x:', location.href)
+        .pathname,
+      size: style.backgroundSize,
+      position: style.backgroundPosition,
+      repeat: style.backgroundRepeat,
+    };
+  });
+}
+
+test('the page paints the start picture before its script; the app replaces it in place', async ({
+  page,
+}) => {
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route('**/_app/main-*.js', async (route) => {
+    const response = await route.fetch();
+    await scriptHeld;
+    await route.fulfill({ response });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const layer = page.locator('#first-screen');
+  const staticPicture = layer.locator('[elementtiming="start-picture"]');
+  await expect(staticPicture).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  const before = await drawing(staticPicture);
+  const layerStyle = await layer.evaluate((el) => ({
+    background: getComputedStyle(el).backgroundColor,
+    pointerEvents: getComputedStyle(el).pointerEvents,
+    hidden: el.getAttribute('aria-hidden'),
+  }));
+  // Nothing to press or read: a tap passes to the app's (still empty) root.
+  expect(layerStyle).toMatchObject({ pointerEvents: 'none', hidden: 'true' });
+  expect(before.box.width).toBeGreaterThan(0);
+
+  releaseScript();
+  const button = page.locator('.route .dash-button').first();
+  await expect(button).toBeVisible();
+  await expect(layer).toHaveCount(0);
+  const after = await drawing(button);
+  expect(after).toEqual(before);
+  expect(await drawing(page.locator('.route .dash-tile').first())).toMatchObject({
+    box: before.box,
+  });
+  const appBackground = await page
+    .locator('.route .scaffold-background')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(appBackground).toBe(layerStyle.background);
+});
+
+test('the static layer leaves with the first render, in the same frame', async ({ page }) => {
+  // Records, before every frame, which of the two pictures the page holds.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = frames;
+    const tick = () => {
+      const layer = document.getElementById('first-screen') !== null;
+      const app = document.querySelector('#app .dash-button') !== null;
+      frames.push(layer && app ? 'both' : layer ? 'layer' : app ? 'app' : 'none');
+      if (!app) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto('/');
+  await expect(page.locator('.route .dash-button').first()).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  expect(frames.at(-1)).toBe('app');
+  expect(frames).not.toContain('both');
+  // Once painted, the picture never leaves the screen: the layer until the app, then the app.
+  // (A busy machine may draw no frame before the app's.)
+  const shown = frames.slice(frames.findIndex((f) => f !== 'none'));
+  expect(shown).not.toContain('none');
+});

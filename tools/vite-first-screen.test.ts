@@ -1,0 +1,81 @@
+import { describe, expect, test } from 'vitest';
+import { button, heading } from '../e2e/fixtures/dash-parts';
+import { generatedDefinition } from '../src/app/generated/definition';
+import type { DashboardItem } from '../src/app/model';
+import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
+import { firstScreenPicture, firstScreenTags } from './vite-first-screen';
+
+const target = customPage('/page');
+const quiet = { bandColor: 0x00ffffff, title: '' };
+
+/** An app starting at a dashboard whose first item is `first`. */
+function startingWith(first: DashboardItem, init: Parameters<typeof dashboard>[1] = {}) {
+  const start = dashboard('/start', {
+    itemRefs: [{ ownerRoute: '/start', itemKey: 'a' }],
+    ...init,
+  });
+  return app([entry(start, { a: first }), entry(target)]);
+}
+
+describe('firstScreenPicture', () => {
+  test('the shipped start: its picture across the grid, twice as high as wide, on the scheme background', () => {
+    const picture = firstScreenPicture(generatedDefinition());
+    expect(picture).toMatchObject({
+      background: 'rgba(29, 31, 31, 1)',
+      left: 0,
+      width: 1,
+      height: { fraction: 2 },
+    });
+    expect(picture?.image).toMatch(/^downloaded_assets\/.+\.png$/);
+  });
+
+  test('a 2x1 button on 3 columns, and a fixed-height one', () => {
+    expect(
+      firstScreenPicture(startingWith(button(target, 2, 1, quiet), { columnCount: 3 })),
+    ).toMatchObject({ width: 2 / 3, height: { fraction: 1 / 3 } });
+    const fixed = button(target, 1, 1, {
+      ...quiet,
+      tileSize: { columnSpan: 1, cellSpan: undefined, fixedHeight: 120 },
+    });
+    expect(firstScreenPicture(startingWith(fixed))).toMatchObject({
+      width: 0.5,
+      height: { px: 120 },
+    });
+  });
+
+  test.each([
+    ['a custom page', () => app([entry(target)])],
+    ['a heading first', () => startingWith(heading('Hi', '', 2))],
+    ['a visible band', () => startingWith(button(target, 2, 2, { title: '' }))],
+    ['a visible title', () => startingWith(button(target, 2, 2, { bandColor: 0 }))],
+    [
+      'an app bar over the grid',
+      () => startingWith(button(target, 2, 2, quiet), { collapsingHeader: true }),
+    ],
+    ['a banner', () => startingWith(button(target, 2, 2, quiet), { bannerEnabled: true })],
+    [
+      'a screen picture',
+      () =>
+        startingWith(button(target, 2, 2, quiet), { backgroundImage: 'downloaded_assets/x.png' }),
+    ],
+  ])('leaves the page alone when the start has %s', (_, build) => {
+    expect(firstScreenPicture(build())).toBeUndefined();
+  });
+});
+
+test('the tags preload the picture under the base and draw its border', () => {
+  const picture = firstScreenPicture(
+    startingWith(button(target, 2, 2, { ...quiet, image: 'downloaded_assets/a.png' })),
+  );
+  if (!picture) throw new Error('expected a picture');
+  const tags = firstScreenTags(picture, '/app');
+  expect(tags[0]).toMatchObject({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href: '/app/downloaded_assets/a.png' },
+  });
+  const style = tags.find((t) => t.tag === 'style')?.children;
+  const css = typeof style === 'string' ? style : '';
+  expect(css).toContain('url("/app/downloaded_assets/a.png") center / cover no-repeat');
+  expect(css).toContain('border: 3px solid rgba(247, 248, 248, 1)');
+  expect(css).toContain('border-radius: 25px');
+});

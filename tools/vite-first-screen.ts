@@ -1,0 +1,179 @@
+/**
+ * Build step: paints the start picture from index.html, before any script has loaded.
+ *
+ * When the initial route is a plain dashboard (no app bar, banner or screen picture) whose first
+ * item is a picture button with nothing visible over its picture, the page gets a static layer
+ * that draws that picture where and how the dashboard draws it, on the screen's background
+ * colour, plus a preload of the picture. The layer takes no input and is removed as soon as the
+ * app renders into #app, in the same task, so the swap shows no frame of its own. For any other
+ * start the page is left as it is.
+ */
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import {
+  entryByRoute,
+  resolveColorScheme,
+  screenTheme,
+  type AppDefinition,
+  type DashboardButton,
+} from '../src/app/model.js';
+import { layoutGrid } from '../src/dashboard/grid-layout.js';
+import { argbToCss } from '../src/ui/color.js';
+
+/** Id of the static layer in the page. */
+export const firstScreenId = 'first-screen';
+
+/** What the static layer draws, all of it taken from the definition. */
+export interface FirstScreenPicture {
+  /** Asset path of the picture, as the definition names it. */
+  readonly image: string;
+  readonly background: string;
+  readonly button: DashboardButton;
+  /** The tile's box as fractions of the grid width (height as a fraction too, or pixels). */
+  readonly left: number;
+  readonly width: number;
+  readonly height: { readonly fraction: number } | { readonly px: number };
+}
+
+const invisible = (argb: number) => argb >>> 24 === 0;
+
+/** The start picture to paint statically, or undefined when the start does not qualify. */
+export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | undefined {
+  const entry = entryByRoute(app, app.initialRoute);
+  if (entry?.kind !== 'DashboardEntry') return undefined;
+  const dashboard = entry.definition;
+  if (dashboard.collapsingHeader || dashboard.bannerEnabled) return undefined;
+  if (dashboard.backgroundImage !== undefined) return undefined;
+  const items = dashboard.resolvedItems(app);
+  const button = items[0];
+  if (button?.kind !== 'dashboardButton') return undefined;
+  // Only the picture shows: a visible band or title would appear only with the app.
+  const titleColor = button.titleStyle?.color;
+  if (!invisible(button.bandColor)) return undefined;
+  if (button.title !== '' && (titleColor === undefined || !invisible(titleColor))) {
+    return undefined;
+  }
+  const { tileSize } = button;
+  if (tileSize.fixedHeight === undefined && tileSize.cellSpan === undefined) return undefined;
+
+  // Laid out on a grid one unit wide: every position is a fraction of the grid width.
+  const position = layoutGrid({
+    columnCount: dashboard.columnCount,
+    width: 1,
+    tiles: [tileSize],
+  }).positions[0];
+  if (!position) return undefined;
+  const scheme = resolveColorScheme(screenTheme(app, dashboard).colorScheme);
+  return {
+    image: button.image,
+    background: argbToCss(scheme.background),
+    button,
+    left: position.left,
+    width: position.width,
+    height:
+      tileSize.fixedHeight === undefined ? { fraction: position.height } : { px: position.height },
+  };
+}
+
+const percent = (fraction: number) => `${Number((fraction * 100).toFixed(6))}%`;
+
+/** The tags that paint `picture` from the page, its URL under `base`. */
+export function firstScreenTags(picture: FirstScreenPicture, base: string): HtmlTagDescriptor[] {
+  const url = (base.endsWith('/') ? base : `${base}/`) + picture.image.replace(/^\/+/, '');
+  const { margin, shape } = picture.button;
+  const height =
+    'px' in picture.height
+      ? `height: ${picture.height.px}px;`
+      : `aspect-ratio: ${picture.width} / ${picture.height.fraction};`;
+  const border =
+    shape.borderWidth > 0
+      ? `#${firstScreenId} .fs-card::after { content: ''; position: absolute; inset: 0;` +
+        ` box-sizing: border-box; border-radius: inherit;` +
+        ` border: ${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}; }`
+      : '';
+  // The boxes mirror the dashboard's: a full-screen scroll view, the tile, the card inset by
+  // the item's margin, the picture covering the card.
+  const css = [
+    `#${firstScreenId} { position: fixed; inset: 0; overflow: hidden; pointer-events: none;` +
+      ` background-color: ${picture.background}; }`,
+    `#${firstScreenId} .fs-scroll { position: absolute; inset: 0; overflow-x: hidden;` +
+      ` overflow-y: auto; }`,
+    `#${firstScreenId} .fs-tile { position: relative; margin-left: ${percent(picture.left)};` +
+      ` width: ${percent(picture.width)}; ${height} }`,
+    `#${firstScreenId} .fs-card { position: absolute; left: ${margin.left}px;` +
+      ` top: ${margin.top}px; right: ${margin.right}px; bottom: ${margin.bottom}px;` +
+      ` overflow: hidden; border-radius: ${shape.radius}px; }`,
+    `#${firstScreenId} .fs-picture { position: absolute; inset: 0;` +
+      ` background: url(${JSON.stringify(url)}) center / cover no-repeat; }`,
+    border,
+  ]
+    .filter(Boolean)
+    .join('\n');
+  // Removed once the app has put its first content into #app: a mutation callback runs before
+  // the next frame is drawn.
+  const removal =
+    `(function () { var layer = document.getElementById(${JSON.stringify(firstScreenId)});` +
+    ` var app = document.getElementById('app'); if (!layer || !app) return;` +
+    ` new MutationObserver(function (records, observer) {` +
+    ` if (!app.firstChild) return; observer.disconnect(); layer.remove(); })` +
+    `.observe(app, { childList: true }); })();`;
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'image', href: url, fetchpriority: 'high' },
+      // Ahead of the style sheet and the script, so the picture is asked for first.
+      injectTo: 'head-prepend',
+    },
+    { tag: 'style', children: css, injectTo: 'head' },
+    {
+      tag: 'div',
+      attrs: { id: firstScreenId, 'aria-hidden': 'true' },
+      children: [
+        {
+          tag: 'div',
+          attrs: { class: 'fs-scroll' },
+          children: [
+            {
+              tag: 'div',
+              attrs: { class: 'fs-tile' },
+              children: [
+                {
+                  tag: 'div',
+                  attrs: { class: 'fs-card' },
+                  children: [
+                    {
+                      tag: 'div',
+                      // Element Timing reports its paint: a full-screen picture is never a
+                      // largest-contentful-paint candidate.
+                      attrs: { class: 'fs-picture', elementtiming: 'start-picture' },
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      injectTo: 'body-prepend',
+    },
+    { tag: 'script', children: removal, injectTo: 'body' },
+  ];
+}
+
+/** The plugin: adds the static first screen to the app's own page (index.html) only. */
+export function firstScreen(definition: () => AppDefinition): Plugin {
+  let base = '/';
+  return {
+    name: 'zentova-first-screen',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.path !== '/index.html') return undefined;
+        const picture = firstScreenPicture(definition());
+        return picture ? firstScreenTags(picture, base) : undefined;
+      },
+    },
+  };
+}
