@@ -59,12 +59,27 @@ export class PictureWarmer {
 
 const browserEnvironment: WarmupEnvironment = {
   whenIdle(task) {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(task, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
+    let cancelIdle = () => {};
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(task, { timeout: 2000 });
+        cancelIdle = () => cancelIdleCallback(handle);
+      } else {
+        const handle = setTimeout(task, 200);
+        cancelIdle = () => clearTimeout(handle);
+      }
+    };
+    // At start-up the first screen's own pictures go first: nothing is warmed before the load
+    // event, which waits for them.
+    if (document.readyState === 'complete') {
+      idle();
+      return () => cancelIdle();
     }
-    const handle = setTimeout(task, 200);
-    return () => clearTimeout(handle);
+    addEventListener('load', idle, { once: true });
+    return () => {
+      removeEventListener('load', idle);
+      cancelIdle();
+    };
   },
   decode(url) {
     const image = new Image();
