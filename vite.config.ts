@@ -29,6 +29,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     // The packaged assets/ folder holds only the app's own pages; the bundle lives beside it.
     assetsDir: '_app',
+    // Font files stay files: inlined, they would sit in the render-blocking style sheet (most of
+    // its weight), though a page only fetches the subsets its text uses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
