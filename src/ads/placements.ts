@@ -14,7 +14,8 @@ import type {
 } from '../platform/ad-network/definitions';
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
-import { eventLog } from '../telemetry/event-log';
+// With its extension: vite.config.ts loads this module at build time.
+import { eventLog } from '../telemetry/event-log.js';
 import type { BannerAdManager } from './managers';
 
 /** After a load error no new load is started for this long (milliseconds). */

@@ -6,8 +6,9 @@
  * Every sub-record is built once and shared; each screen gets a theme record of its own, and
  * the records of one theme variant are equal.
  */
-import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from '../../ads/placements';
-import { buildConfig } from '../build-config';
+// Runtime imports carry their extension: vite.config.ts loads this module at build time.
+import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from '../../ads/placements.js';
+import { buildConfig } from '../build-config.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
@@ -39,7 +40,7 @@ import {
   type ThemeSpec,
   type TileSize,
   type TitleListGroup,
-} from '../model';
+} from '../model.js';
 
 let built: AppDefinition | undefined;
 
