@@ -441,8 +441,10 @@ describe('properties over arbitrary answers', () => {
         expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
         expect(service.settings).toBe(settings);
 
+        // Compare with what the server sent, not the generated value: JSON has no -0.
+        const sent: unknown = JSON.parse(body);
         const fields = (
-          typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
+          typeof sent === 'object' && sent !== null && !Array.isArray(sent) ? sent : {}
         ) as Record<string, unknown>;
         if (!service.isEnabled) expect(fields.isEnabled).toBe(false);
         if (manager.interstitialDelay !== 120000) {
