@@ -83,3 +83,30 @@ test('the static layer leaves with the first render, in the same frame', async (
   const shown = frames.slice(frames.findIndex((f) => f !== 'none'));
   expect(shown).not.toContain('none');
 });
+
+test('the start picture paints before the style sheet arrives; the app waits for it', async ({
+  page,
+}) => {
+  let releaseSheet!: () => void;
+  const sheetHeld = new Promise<void>((resolve) => (releaseSheet = resolve));
+  let sheetServed = false;
+  // Every style sheet: at start that is the one index.html names (its name differs per build).
+  await page.route('**/_app/*.css', async (route) => {
+    const response = await route.fetch();
+    await sheetHeld;
+    sheetServed = true;
+    await route.fulfill({ response });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  // Nothing of the app yet: the page below the style sheet waits for it.
+  expect(await page.evaluate(() => document.getElementById('app')?.childElementCount ?? 0)).toBe(0);
+
+  releaseSheet();
+  await expect(page.locator('#app .dash-tile').first()).toBeVisible();
+  expect(sheetServed).toBe(true);
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+});

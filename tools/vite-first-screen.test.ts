@@ -3,7 +3,11 @@ import { button, heading } from '../e2e/fixtures/dash-parts';
 import { generatedDefinition } from '../src/app/generated/definition';
 import type { DashboardItem } from '../src/app/model';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
-import { firstScreenPicture, firstScreenTags } from './vite-first-screen';
+import {
+  firstScreenPicture,
+  firstScreenTags,
+  styleSheetsAfterFirstScreen,
+} from './vite-first-screen';
 
 const target = customPage('/page');
 const quiet = { bandColor: 0x00ffffff, title: '' };
@@ -78,4 +82,23 @@ test('the tags preload the picture under the base and draw its border', () => {
   expect(css).toContain('url("/app/downloaded_assets/a.png") center / cover no-repeat');
   expect(css).toContain('border: 3px solid rgba(247, 248, 248, 1)');
   expect(css).toContain('border-radius: 25px');
+});
+
+test('the style sheets move from the head to just before #app; a page without any is kept', () => {
+  const page = [
+    '<head>',
+    '    <script type="module" src="/_app/main.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/_app/main.css">',
+    '</head>',
+    '<body>',
+    '    <div id="app"></div>',
+    '</body>',
+  ].join('\n');
+  const moved = styleSheetsAfterFirstScreen(page);
+  expect(moved.slice(0, moved.indexOf('</head>'))).not.toContain('stylesheet');
+  expect(moved).toContain(
+    '<link rel="stylesheet" crossorigin href="/_app/main.css">\n    <div id="app"></div>',
+  );
+  const bare = '<head></head><body><div id="app"></div></body>';
+  expect(styleSheetsAfterFirstScreen(bare)).toBe(bare);
 });

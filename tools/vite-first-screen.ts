@@ -159,6 +159,25 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
   ];
 }
 
+/**
+ * Moves the app's style sheets from the head to just before #app. A style sheet in the body
+ * holds back only what follows it, so the static first screen paints without waiting for it,
+ * while the app (and the entry script, which waits for every earlier style sheet) still sees
+ * its styles from the first frame.
+ */
+export function styleSheetsAfterFirstScreen(html: string): string {
+  const sheets: string[] = [];
+  const withoutSheets = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+    sheets.push(link.trim());
+    return '';
+  });
+  if (sheets.length === 0) return html;
+  return withoutSheets.replace(
+    '<div id="app"></div>',
+    `${sheets.join('\n    ')}\n    <div id="app"></div>`,
+  );
+}
+
 /** The plugin: adds the static first screen to the app's own page (index.html) only. */
 export function firstScreen(definition: () => AppDefinition): Plugin {
   let base = '/';
@@ -169,10 +188,11 @@ export function firstScreen(definition: () => AppDefinition): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (context.path !== '/index.html') return undefined;
         const picture = firstScreenPicture(definition());
-        return picture ? firstScreenTags(picture, base) : undefined;
+        if (!picture) return undefined;
+        return { html: styleSheetsAfterFirstScreen(html), tags: firstScreenTags(picture, base) };
       },
     },
   };
