@@ -65,7 +65,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
     >
       <div
         ref={scroller}
-        class="about-scroll"
+        class="about-scroll always-scrollbar"
         onScroll={(event) => {
           if (isTop) position.offset = event.currentTarget.scrollTop;
         }}

@@ -77,7 +77,7 @@ export function AppDrawer({
         </header>
         <div
           ref={list}
-          class="drawer-list"
+          class="drawer-list always-scrollbar"
           onScroll={(event) => {
             drawer.scrollPosition.offset = event.currentTarget.scrollTop;
           }}
