@@ -23,6 +23,7 @@ import {
 } from './context';
 import { navigationService } from './navigation-service';
 import { navigatorKey } from './navigator-key';
+import { shellLanguage } from './language';
 import { buildScreen, prefetchScreens } from './screens';
 import { reportUncaught } from './uncaught';
 
@@ -48,7 +49,7 @@ export function Root({ definition }: RootProps) {
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
     document.title = definition.appName;
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = shellLanguage;
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
     // Only a head start, after the first paint: a screen that fails to load reports when shown.
