@@ -168,6 +168,12 @@ function addressHost(value: string): string | undefined {
   return at < 0 ? undefined : value.slice(at + 1);
 }
 
+/** True when an address (a URL, a DSN, an e-mail or mailto: address) names a reserved domain. */
+export function atReservedDomain(address: string): boolean {
+  const host = addressHost(address.replace(/^mailto:/i, ''));
+  return host !== undefined && reservedDomain.test(host);
+}
+
 /**
  * Values that are valid but point at a reserved example domain (a placeholder, not the
  * publisher's or the builder's real address), one sentence each; secret values are not repeated.
@@ -180,8 +186,7 @@ export function buildConfigWarnings(
   for (const key of keys) {
     const value = mergedValue(base, overrides, key);
     if (typeof value !== 'string') continue;
-    const host = addressHost(value);
-    if (host === undefined || !reservedDomain.test(host)) continue;
+    if (!atReservedDomain(value)) continue;
     const source = sourceOf(key, overrides);
     const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
     warnings.push(

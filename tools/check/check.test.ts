@@ -386,6 +386,44 @@ describe('warnings', () => {
     );
   });
 
+  test.each([
+    {
+      case: 'a document without a language',
+      html: '<html><p>x</p></html>',
+      warning: 'does not declare its language',
+    },
+    {
+      case: 'a placeholder address',
+      html: '<a href="mailto:hi@lumora.example.com">x</a>',
+      warning: 'reserved example domain',
+    },
+    {
+      case: 'a store search',
+      html: '<a href="market://search?q=Navi">x</a>',
+      warning: 'look-alike apps',
+    },
+    {
+      case: 'a store link of one system',
+      html: '<a href="itms-apps://apps.apple.com/app/id1">x</a>',
+      warning: 'one phone system alone',
+    },
+    {
+      case: 'nothing',
+      html: '<a href="https://play.google.com/store/apps/details?id=a.b">x</a>',
+      warning: undefined,
+    },
+  ])('warns about $case in a page', ({ html, warning }) => {
+    const { warnings } = run(
+      fixture({
+        pageHtml: `<html lang="id">${html}</html>`.replace(/^<html lang="id"><html>/, '<html>'),
+      }),
+    );
+    const found = warnings
+      .filter((w) => w.where.startsWith(`${pageFolder}/index.html`))
+      .map((w) => w.what);
+    expect(found).toEqual(warning === undefined ? [] : [expect.stringContaining(warning)]);
+  });
+
   test('warns about the shipped app: search without tags and its heading subtitles', () => {
     const { warnings } = checkApp(
       generatedDefinition(),

@@ -16,6 +16,7 @@ import {
   type TextTheme,
   type ThemeSpec,
 } from '../../src/app/model';
+import { atReservedDomain } from '../../src/app/build-config';
 import { argbToHex } from '../../src/ui/color';
 import { lowContrastPairs } from './contrast';
 
@@ -288,6 +289,7 @@ export function checkApp(
       if (html === undefined) continue;
       pages += 1;
       const fileWhere = `${file} (${where})`;
+      warnings.push(...pageWarnings(html).map((w) => ({ where: fileWhere, ...w })));
       for (const { value, attribute } of pageReferences(html)) {
         checkReference(
           app,
@@ -305,6 +307,37 @@ export function checkApp(
 
   warnings.push(...searchWarnings(app), ...contrastWarnings(app));
   return { problems, warnings, screens: app.screens.length, pages, pictures: pictures.size };
+}
+
+/** What a reader of a page would trip over: no language, placeholder or store-only links. */
+function pageWarnings(html: string): Omit<Problem, 'where'>[] {
+  const warnings: Omit<Problem, 'where'>[] = [];
+  if (!/<html\b[^>]*\slang\s*=\s*["']?[a-z]/i.test(html)) {
+    warnings.push({
+      what: 'the document does not declare its language, so screen readers may read it with the wrong voice.',
+      fix: 'Write the language on the html element, e.g. <html lang="id">.',
+    });
+  }
+  for (const { value, attribute } of pageReferences(html)) {
+    if (attribute !== 'href') continue;
+    if (atReservedDomain(value)) {
+      warnings.push({
+        what: `the link "${value}" points at a reserved example domain, a placeholder rather than a real address.`,
+        fix: 'Link to the real address, or leave the link out (the About screen shows the configured ones).',
+      });
+    } else if (/^(?:market|itms-appss?):/i.test(value)) {
+      const search = /^market:\/\/search/i.test(value);
+      warnings.push({
+        what: search
+          ? `the link "${value}" opens a store search, which also lists look-alike apps, and opens on Android alone.`
+          : `the link "${value}" opens on one phone system alone; elsewhere the tap fails.`,
+        fix: search
+          ? "Link to the app's own store page by its package id, or leave the link out."
+          : 'Use the https address of the store page (https://play.google.com/store/apps/details?id=... or https://apps.apple.com/app/id...).',
+      });
+    }
+  }
+  return warnings;
 }
 
 /** Screens whose app bar offers search while no screen has tags to find. */
