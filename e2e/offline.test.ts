@@ -84,15 +84,20 @@ test('a new version waits until the next start; the open session keeps working',
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect.poll(state).toEqual({ waiting: true, active: 'activated' });
 
-    // The session goes on with the files it started with: search loads its matcher now.
+    // The session goes on with the files it started with, also those it has not loaded yet:
+    // the search matcher is gone from the server, and still loads.
     await openReview(page);
     await screen(page, review).getByRole('button', { name: 'Search' }).click();
     await screen(page, review).locator('.search-field-input').fill('pinjaman');
-    await expect(screen(page, review).locator('.search-results')).toHaveAttribute(
-      'data-search-state',
-      'results',
-    );
     await expect(screen(page, review).locator('.search-message')).toHaveText('No matches found');
+    const matcher = `/_app/${names.find((n) => n.startsWith('fuse-'))}`;
+    expect((await fetch(`${site.url}${matcher}`)).status).toBe(404);
+    expect(
+      await page.evaluate(
+        (url) => import(url).then((m: object) => Object.keys(m).length > 0),
+        matcher,
+      ),
+    ).toBe(true);
     expect(errors).toEqual([]);
 
     // The next start: no window of the old version is left, so the new one takes over.
