@@ -8,6 +8,7 @@ import {
 } from './src/app/build-config.js';
 import { generatedDefinition } from './src/app/generated/definition.js';
 import { firstScreen } from './tools/vite-first-screen.js';
+import { offline } from './tools/vite-offline.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.
@@ -20,10 +21,12 @@ resolveBuildConfig(buildConfigDefaults, buildOverrides);
 
 export default defineConfig({
   appType: 'mpa',
-  // The static first screen is drawn from the shipped definition, the one index.html starts.
-  plugins: [preact(), firstScreen(generatedDefinition)],
+  // The static first screen, the manifest and the offline cache are drawn from the shipped
+  // definition, the one index.html starts.
+  plugins: [preact(), firstScreen(generatedDefinition), ...offline(generatedDefinition)],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
+    __ZENTOVA_HARNESS__: JSON.stringify(harness),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -69,6 +69,12 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+/** A port of the benchmark's range that nothing listens on now (for a browser's debugging port). */
+export async function freePort(): Promise<number> {
+  for (const port of [...benchPorts].reverse()) if (await portIsFree(port)) return port;
+  throw new Error(`No free port in ${benchPorts[0]}-${benchPorts.at(-1)}.`);
+}
+
 export interface Preview {
   readonly url: string;
   readonly port: number;

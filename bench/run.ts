@@ -27,6 +27,7 @@ import {
   writeStaticPage,
   type FirstPaintFigure,
 } from './first-paint';
+import { lighthouseCategories, measureLighthouse } from './lighthouse';
 import { measureMemory, type MemoryFigure } from './memory';
 import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
 import type { TimeShare } from './profile';
@@ -473,6 +474,35 @@ async function main(): Promise<void> {
           last.jsEventListeners <= first.jsEventListeners * 1.05,
       );
     } else missing('Memory over navigations', 'flat', 'failed or timed out');
+
+    heading('6. Lighthouse (mobile) of the start screen and an article; installability');
+    const article = 'downloaded_assets/custompage_1613660604_c7e432514b/index.html';
+    const audited = await timeBoxed('lighthouse', 240, () =>
+      measureLighthouse([preview!.url, `${preview!.url}${article}`]),
+    );
+    if (audited) {
+      for (const [i, page] of audited.pages.entries()) {
+        const name = i === 0 ? 'start screen' : `article /${article}`;
+        console.log(`  ${name}: ${page.failing.join('; ') || 'no audit lost points'}`);
+        for (const error of page.consoleErrors) console.log(`    console: ${error}`);
+        for (const category of lighthouseCategories) {
+          const score = page.scores[category];
+          row(
+            `Lighthouse ${category}, ${i === 0 ? 'start screen' : 'article'}`,
+            String(score),
+            '100',
+            score === 100,
+          );
+        }
+      }
+      const { errors } = audited.install;
+      row(
+        'Installable (Chromium, start screen)',
+        errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`,
+        'yes',
+        errors.length === 0,
+      );
+    } else missing('Lighthouse', '100', 'failed or timed out');
   } finally {
     preview?.stop();
     mapPreview?.stop();

@@ -120,7 +120,7 @@ test('shipped app: start, home dashboard, then an article behind an interstitial
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/e2e/harness/index.html?fixture=generated&ads=fill');
   await page.waitForFunction(() => window.harness?.ready);
-  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await page.getByRole('button', { name: 'Lumora', exact: true }).tap();
   await expect.poll(async () => (await routeNames(page)).length).toBe(2);
   await expect
     .poll(() => page.evaluate(() => window.harness.developerLog.join('\n')))

@@ -175,7 +175,7 @@ test.describe('the shipped app', () => {
     const names = () => page.evaluate(() => window.harness.routes().map((r) => r.name ?? '(file)'));
     expect(await names()).toEqual([dashboards[0], route, '(file)']);
     expect(await brokenImages((await shown()).locator('body'))).toEqual([]);
-    await (await shown()).getByRole('link', { name: 'Kembali ke beranda panduan' }).click();
+    await (await shown()).getByRole('link', { name: 'Buka beranda panduan' }).click();
     await expect.poll(names).toEqual([dashboards[0], route, '(file)', dashboards[1]]);
   });
 });

@@ -23,8 +23,8 @@ test.describe('start dashboard without its own app bar', () => {
     const errors = await boot(page, 'dash-start');
     const tile = tiles(page).first();
     expect(await box(tile)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
-    // The band and title are transparent, but the button is named by its title.
-    const button = page.getByRole('button', { name: 'Dashboard button' });
+    // The band and title are transparent, so the button is named after the screen it opens.
+    const button = page.getByRole('button', { name: 'Article' });
     expect(await box(button)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
     // No app bar at all, so neither Search nor About, whatever the search type says.
     await expect(page.locator('.app-bar')).toHaveCount(0);
@@ -196,7 +196,7 @@ test('the shipped app: start button to the home dashboard, then a sub-dashboard 
 }) => {
   const errors = await boot(page, 'generated');
   expect(await box(tiles(page).first())).toEqual({ x: 0, y: 0, width: 412, height: 824 });
-  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await page.getByRole('button', { name: 'Lumora', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Review Lumora' })).toBeVisible();
   expect(await navigations(page)).toBeGreaterThanOrEqual(1);
 

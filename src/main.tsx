@@ -6,7 +6,9 @@ import { render } from 'preact';
 import { generatedDefinition } from './app/generated/definition';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
+import { registerOfflineCache } from './platform/offline';
 import { Root } from './shell/Root';
+import { reportUncaught } from './shell/uncaught';
 
 const platform = createPlatform();
 installPlatform(platform);
@@ -20,6 +22,8 @@ startApp({
     render(<Root definition={definition} services={services} />, host);
   },
 });
+
+registerOfflineCache(platform.os, reportUncaught);
 
 if (import.meta.env.DEV) {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.

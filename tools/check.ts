@@ -1,33 +1,49 @@
 /**
- * `npm run check`: checks the build configuration, then the shipped app definition against the
- * packaged assets in public/, and prints either a one-line summary or a numbered list of
- * problems (exit status 1).
+ * `npm run check [-- --release]`: checks the build configuration, then the shipped app
+ * definition against the packaged assets in public/, and prints a summary with a numbered list
+ * of problems and warnings. Problems fail the check (exit status 1); warnings fail it only with
+ * `--release`, the check before shipping.
  */
 import { join } from 'node:path';
 import {
   buildConfigDefaults,
   buildConfigProblems,
+  buildConfigWarnings,
   overridesFromEnv,
 } from '../src/app/build-config';
 import { generatedDefinition } from '../src/app/generated/definition';
-import { checkApp, formatReport, type CheckReport, type Problem } from './check/check';
+import { checkApp, checkOutcome, type CheckReport, type Problem } from './check/check';
 import { folderAssets } from './check/node-assets';
 
+const configWhere = 'the build configuration';
+
 function run(): CheckReport {
-  const empty = { screens: 0, pages: 0, pictures: 0 };
-  const configProblems = buildConfigProblems(buildConfigDefaults, overridesFromEnv(process.env));
+  const empty = { screens: 0, pages: 0, pictures: 0, warnings: [] };
+  const overrides = overridesFromEnv(process.env);
+  const configProblems = buildConfigProblems(buildConfigDefaults, overrides);
   if (configProblems.length > 0) {
     return {
       ...empty,
       problems: configProblems.map((what): Problem => ({
-        where: 'the build configuration',
+        where: configWhere,
         what,
         fix: 'Give it the form named above: in the environment variable when one is named, else in src/app/build-config.defaults.json.',
       })),
     };
   }
+  const configWarnings = buildConfigWarnings(buildConfigDefaults, overrides).map(
+    (what): Problem => ({
+      where: configWhere,
+      what,
+      fix: 'Build with the real address in the environment variable of that value (listed in src/app/build-config.ts), or change the default.',
+    }),
+  );
   try {
-    return checkApp(generatedDefinition(), folderAssets(join(import.meta.dirname, '..', 'public')));
+    const report = checkApp(
+      generatedDefinition(),
+      folderAssets(join(import.meta.dirname, '..', 'public')),
+    );
+    return { ...report, warnings: [...configWarnings, ...report.warnings] };
   } catch (error) {
     // Construction stops on a font family the app does not ship.
     return {
@@ -43,9 +59,8 @@ function run(): CheckReport {
   }
 }
 
-const report = run();
-const text = formatReport(report);
-if (report.problems.length > 0) {
+const { text, failed } = checkOutcome(run(), { release: process.argv.includes('--release') });
+if (failed) {
   console.error(text);
   process.exit(1);
 }

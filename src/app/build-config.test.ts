@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import defaults from './build-config.defaults.json';
-import { buildConfigVariables, overridesFromEnv, resolveBuildConfig } from './build-config';
+import {
+  buildConfigVariables,
+  buildConfigWarnings,
+  overridesFromEnv,
+  resolveBuildConfig,
+} from './build-config';
 
 describe('build configuration', () => {
   test('the committed defaults are valid and keep the stated keys', () => {
@@ -55,4 +60,54 @@ describe('build configuration', () => {
   test('every value has its own variable', () => {
     expect(Object.keys(buildConfigVariables).sort()).toEqual(Object.keys(defaults).sort());
   });
+
+  test.each([
+    { value: 'https://lumora.example.com', warns: true },
+    { value: 'https://www.example.org/terms', warns: true },
+    { value: 'https://shop.test', warns: true },
+    { value: 'https://localhost/', warns: true },
+    { value: 'https://lumora.co.id', warns: false },
+    { value: 'https://myexample.com', warns: false },
+    { value: 'https://example.com.evil.id', warns: false },
+  ])('an address at $value warns: $warns', ({ value, warns }) => {
+    expect(buildConfigWarnings(real, { websiteUrl: value })).toEqual(
+      warns
+        ? [
+            `ZENTOVA_WEBSITE_URL ${JSON.stringify(value)} points at a reserved example domain, a placeholder rather than a real address.`,
+          ]
+        : [],
+    );
+  });
+
+  test('warns about e-mail and DSN hosts too, hiding the DSN', () => {
+    const dsn = 'https://0f3c6b2a9d4e4a7b8c1d2e3f4a5b6c7d@crash.example.net/1204';
+    const warnings = buildConfigWarnings(real, {
+      contactEmail: 'help@publisher.invalid',
+      crashReportDsn: dsn,
+    });
+    expect(warnings).toEqual([
+      'ZENTOVA_CRASH_REPORT_DSN (value hidden) points at a reserved example domain, a placeholder rather than a real address.',
+      'ZENTOVA_CONTACT_EMAIL "help@publisher.invalid" points at a reserved example domain, a placeholder rather than a real address.',
+    ]);
+  });
+
+  test('the committed defaults are placeholders, each one warned about by its key', () => {
+    expect(buildConfigWarnings(defaults).map((w) => w.split(' ')[0])).toEqual([
+      '"pingBaseUrl"',
+      '"crashReportDsn"',
+      '"websiteUrl"',
+      '"termsUrl"',
+      '"contactEmail"',
+    ]);
+  });
 });
+
+/** The defaults with every address moved to a real-looking domain. */
+const real = {
+  ...defaults,
+  pingBaseUrl: 'https://ping.zentova.id',
+  crashReportDsn: 'https://0f3c6b2a9d4e4a7b8c1d2e3f4a5b6c7d@crash.zentova.id/1204',
+  websiteUrl: 'https://lumora.co.id',
+  termsUrl: 'https://lumora.co.id/terms',
+  contactEmail: 'contact@lumora.co.id',
+};

@@ -123,6 +123,13 @@ function mergedValue(
   return overrides[key] ?? base[key];
 }
 
+/** Where a value comes from: its variable when set, else its key among the defaults. */
+function sourceOf(key: BuildConfigKey, overrides: BuildConfigOverrides): string {
+  return overrides[key] !== undefined
+    ? buildConfigVariables[key]
+    : `"${key}" in build-config.defaults.json`;
+}
+
 /**
  * Every bad value of the merged configuration, one sentence each, naming the variable (or the
  * default's key) and the expected form; secret values are not repeated. Empty when all is well.
@@ -134,10 +141,7 @@ export function buildConfigProblems(
   const problems: string[] = [];
   for (const key of keys) {
     const value = mergedValue(base, overrides, key);
-    const source =
-      overrides[key] !== undefined
-        ? buildConfigVariables[key]
-        : `"${key}" in build-config.defaults.json`;
+    const source = sourceOf(key, overrides);
     if (typeof value !== 'string') {
       problems.push(`${source} is missing; set it to ${forms[key].form}.`);
     } else if (!forms[key].test(value)) {
@@ -146,6 +150,50 @@ export function buildConfigProblems(
     }
   }
   return problems;
+}
+
+// Names reserved for documentation and tests (RFC 2606, RFC 6761): they never reach a publisher.
+const reservedDomain = /(?:^|\.)(?:example\.(?:com|net|org)|example|test|invalid|localhost)\.?$/i;
+
+/** The host an address names: of a URL (DSNs included), or after the "@" of an e-mail address. */
+function addressHost(value: string): string | undefined {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+    try {
+      return new URL(value).hostname;
+    } catch {
+      return undefined;
+    }
+  }
+  const at = value.lastIndexOf('@');
+  return at < 0 ? undefined : value.slice(at + 1);
+}
+
+/** True when an address (a URL, a DSN, an e-mail or mailto: address) names a reserved domain. */
+export function atReservedDomain(address: string): boolean {
+  const host = addressHost(address.replace(/^mailto:/i, ''));
+  return host !== undefined && reservedDomain.test(host);
+}
+
+/**
+ * Values that are valid but point at a reserved example domain (a placeholder, not the
+ * publisher's or the builder's real address), one sentence each; secret values are not repeated.
+ */
+export function buildConfigWarnings(
+  base: Readonly<Record<string, unknown>>,
+  overrides: BuildConfigOverrides = {},
+): string[] {
+  const warnings: string[] = [];
+  for (const key of keys) {
+    const value = mergedValue(base, overrides, key);
+    if (typeof value !== 'string') continue;
+    if (!atReservedDomain(value)) continue;
+    const source = sourceOf(key, overrides);
+    const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
+    warnings.push(
+      `${source} ${shown} points at a reserved example domain, a placeholder rather than a real address.`,
+    );
+  }
+  return warnings;
 }
 
 /** Merges overrides into the defaults. Throws one error listing every bad value. */

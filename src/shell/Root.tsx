@@ -3,7 +3,15 @@
  * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
  * but hidden and inert, so their state survives; popups render over the page below them.
  */
-import { Suspense, memo, useLayoutEffect, useState, useSyncExternalStore } from 'preact/compat';
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'preact/compat';
 import type { AppDefinition } from '../app/model';
 import type { AppServices } from '../app/startup';
 import { platform } from '../platform/platform';
@@ -23,6 +31,7 @@ import {
 } from './context';
 import { navigationService } from './navigation-service';
 import { navigatorKey } from './navigator-key';
+import { shellLanguage } from './language';
 import { buildScreen, prefetchScreens } from './screens';
 import { reportUncaught } from './uncaught';
 
@@ -48,7 +57,7 @@ export function Root({ definition }: RootProps) {
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
     document.title = definition.appName;
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = shellLanguage;
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
     // Only a head start, after the first paint: a screen that fails to load reports when shown.
@@ -90,8 +99,10 @@ function RouteStack({ navigator }: { navigator: AppNavigator }) {
     0,
     routes.findLastIndex((route) => route.kind === 'page'),
   );
+  const stack = useRef<HTMLDivElement>(null);
+  useFocusOnScreenChange(stack, routes[topPage]?.key);
   return (
-    <div class="route-stack" style={stackStyle}>
+    <div class="route-stack" style={stackStyle} ref={stack}>
       {routes.map((route, i) => (
         <RouteLayer
           key={route.key}
@@ -102,6 +113,39 @@ function RouteStack({ navigator }: { navigator: AppNavigator }) {
       ))}
     </div>
   );
+}
+
+/**
+ * When another screen comes to the top (a push, or a pop back to a lower screen), focus moves to
+ * its landmark, which is named by the screen's title, so a screen reader announces the new
+ * screen and keyboard users continue from there. The first screen keeps the page's own focus;
+ * popups (menus, the drawer) and their closing leave focus to themselves. A screen that loads on
+ * first use gets focus once its content is there.
+ */
+function useFocusOnScreenChange(
+  stack: { readonly current: HTMLElement | null },
+  topKey: string | undefined,
+): void {
+  const previous = useRef(topKey);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = topKey;
+    const root = stack.current;
+    if (before === topKey || topKey === undefined || !root) return;
+    const layer = root.querySelector(`[data-route-key="${CSS.escape(topKey)}"]`);
+    if (!layer) return;
+    const focus = () => {
+      const landmark = layer.querySelector<HTMLElement>('main');
+      landmark?.focus({ preventScroll: true });
+      return landmark !== null;
+    };
+    if (focus()) return;
+    const observer = new MutationObserver(() => {
+      if (focus()) observer.disconnect();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [stack, topKey]);
 }
 
 const RouteLayer = memo(function RouteLayer({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss } from './color';
+import { argbToCss, argbToHex, composite, contrastRatio } from './color';
 import { iconGlyph, toolkitIcon } from './toolkit-icons';
 import { themeCss } from './theme';
 import { theme } from '../../test/fixtures/definitions';
@@ -16,6 +16,24 @@ describe('argbToCss', () => {
 
   it('multiplies the alpha by an opacity', () => {
     expect(argbToCss(0xff000000, 0.24)).toBe('rgba(0, 0, 0, 0.24)');
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    { fg: 0xffffffff, bg: 0xff000000, ratio: 21 },
+    { fg: 0xff000000, bg: 0xff000000, ratio: 1 },
+    { fg: 0xff737373, bg: 0xff1d1f1f, ratio: 3.49 },
+    // Half-transparent white over black shows as mid grey.
+    { fg: 0x80ffffff, bg: 0xff000000, ratio: 5.32 },
+    { fg: 0x00ffffff, bg: 0xff1d1f1f, ratio: 1 },
+  ])('$fg on $bg is $ratio:1', ({ fg, bg, ratio }) => {
+    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
+  });
+
+  it('blends a translucent colour over the opaque one below it', () => {
+    expect(argbToHex(composite(0x80ffffff, 0xff000000))).toBe('#808080');
+    expect(composite(0xcf494d4b, 0xff1d1f1f) >>> 24).toBe(0xff);
   });
 });
 

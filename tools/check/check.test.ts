@@ -6,9 +6,10 @@ import {
   type AppDefinition,
   type DashboardButton,
   type NativeAdCardItem,
+  type TitleListGroup,
 } from '../../src/app/model';
 import { about, app, customPage, dashboard, entry, theme } from '../../test/fixtures/definitions';
-import { checkApp, formatReport, normalisePath, type AssetReader } from './check';
+import { checkApp, checkOutcome, normalisePath, type AssetReader, type CheckReport } from './check';
 import { folderAssets } from './node-assets';
 
 const home = '/dashboard_1000000001_aaaaaaaaaa';
@@ -120,9 +121,10 @@ describe('checkApp', () => {
   test('passes a sound app and counts its screens, page files and pictures', () => {
     const report = run(fixture());
     expect(report.problems).toEqual([]);
-    expect(formatReport(report)).toBe(
-      'Definition and content check passed: 4 screens, 3 pages, 4 pictures.',
-    );
+    expect(checkOutcome({ ...report, warnings: [] })).toEqual({
+      text: 'Definition and content check passed: 4 screens, 3 pages, 4 pictures.',
+      failed: false,
+    });
   });
 
   test('passes the shipped app with its packaged assets', () => {
@@ -270,7 +272,7 @@ describe('checkApp', () => {
   });
 
   test('lists several problems numbered, each with where, what and a fix', () => {
-    const text = formatReport(
+    const { text } = checkOutcome(
       run(
         fixture({
           background: 'downloaded_assets/none.png',
@@ -297,6 +299,173 @@ describe('checkApp', () => {
       .map((href) => `<a href="${href}">x</a>`)
       .join('<!-- <a href="gone.html"> -->');
     expect(run(fixture({ pageHtml: html })).problems).toEqual([]);
+  });
+});
+
+describe('warnings', () => {
+  const start = '/dashboard_1000000001_aaaaaaaaaa';
+  const list = '/dashboard_1000000005_eeeeeeeeee';
+  const headingKey = 'titlelistgroup_1000000006_ffffffffff';
+  const grey = 0xff737373;
+
+  /** Two dashboards, the second with an app bar and search, and a heading on the first. */
+  function warned(
+    change: {
+      tags?: readonly string[];
+      collapsingHeader?: boolean;
+      subtitleColor?: number;
+      subtitleSize?: number;
+      background?: string;
+    } = {},
+  ) {
+    const subtitleStyle = textStyle({
+      color: change.subtitleColor ?? grey,
+      fontSize: change.subtitleSize ?? 20,
+      fontWeight: 400,
+      fontFamily: 'Lato',
+    });
+    const home = dashboard(start, {
+      title: 'Start',
+      tags: change.tags ?? [],
+      itemRefs: [{ ownerRoute: start, itemKey: headingKey }],
+      ...(change.background === undefined ? {} : { backgroundImage: change.background }),
+    });
+    const searchable = dashboard(list, {
+      title: 'List',
+      searchType: 'activityTags',
+      collapsingHeader: change.collapsingHeader ?? true,
+      showTitle: false,
+    });
+    const heading: TitleListGroup = {
+      kind: 'titleListGroup',
+      tileSize: { columnSpan: 2, cellSpan: undefined },
+      title: '',
+      subtitle: 'Guide',
+      titleStyle: undefined,
+      subtitleStyle,
+      insets: { left: 0, top: 0, right: 0, bottom: 0 },
+    };
+    const definition = app([entry(home, { [headingKey]: heading }), entry(searchable)], {
+      initialRoute: start,
+    });
+    return checkApp(definition, memoryAssets({})).warnings.map((w) => `In ${w.where}: ${w.what}`);
+  }
+
+  test('lists a low-contrast pair with its colours, ratio and place', () => {
+    expect(warned()).toContainEqual(
+      `In the subtitle of item "${headingKey}" of screen 1 "Start" (${start}): the text colour #737373 on #1D1F1F has a contrast ratio of 3.49:1, below the 4.5:1 that text of its size needs.`,
+    );
+  });
+
+  test.each([
+    { case: 'large text at the same ratio', change: { subtitleSize: 24 } },
+    { case: 'a readable colour', change: { subtitleColor: 0xffd5bb92 } },
+    { case: 'text over a background picture', change: { background: 'downloaded_assets/x.png' } },
+  ])('keeps quiet about $case', ({ change }) => {
+    expect(warned(change).filter((w) => w.includes('contrast'))).toEqual([]);
+  });
+
+  test.each([
+    { case: 'search in an app bar while no screen has tags', change: {}, warns: true },
+    { case: 'search on a screen with tags elsewhere', change: { tags: ['loan'] }, warns: false },
+    {
+      case: 'search set on a dashboard without app bar',
+      change: { collapsingHeader: false },
+      warns: false,
+    },
+  ])('$case: warns $warns', ({ change, warns }) => {
+    const search = warned(change).filter((w) => w.includes('finds nothing'));
+    expect(search).toEqual(
+      warns
+        ? [
+            expect.stringMatching(
+              /^In screen 2 "List" \(\/dashboard_1000000005_eeeeeeeeee\): its app bar offers search/,
+            ),
+          ]
+        : [],
+    );
+  });
+
+  test.each([
+    {
+      case: 'a document without a language',
+      html: '<html><p>x</p></html>',
+      warning: 'does not declare its language',
+    },
+    {
+      case: 'a placeholder address',
+      html: '<a href="mailto:hi@lumora.example.com">x</a>',
+      warning: 'reserved example domain',
+    },
+    {
+      case: 'a store search',
+      html: '<a href="market://search?q=Navi">x</a>',
+      warning: 'look-alike apps',
+    },
+    {
+      case: 'a store link of one system',
+      html: '<a href="itms-apps://apps.apple.com/app/id1">x</a>',
+      warning: 'one phone system alone',
+    },
+    {
+      case: 'nothing',
+      html: '<a href="https://play.google.com/store/apps/details?id=a.b">x</a>',
+      warning: undefined,
+    },
+  ])('warns about $case in a page', ({ html, warning }) => {
+    const { warnings } = run(
+      fixture({
+        pageHtml: `<html lang="id">${html}</html>`.replace(/^<html lang="id"><html>/, '<html>'),
+      }),
+    );
+    const found = warnings
+      .filter((w) => w.where.startsWith(`${pageFolder}/index.html`))
+      .map((w) => w.what);
+    expect(found).toEqual(warning === undefined ? [] : [expect.stringContaining(warning)]);
+  });
+
+  test('warns about the shipped app: search without tags and its heading subtitles', () => {
+    const { warnings } = checkApp(
+      generatedDefinition(),
+      folderAssets(join(import.meta.dirname, '..', '..', 'public')),
+    );
+    expect(warnings.map((w) => w.what.slice(0, 40))).toEqual([
+      ...Array<string>(2).fill('its app bar offers search, but no screen'),
+      ...Array<string>(2).fill('the text colour #737373 on #1D1F1F has a'),
+    ]);
+  });
+});
+
+describe('checkOutcome', () => {
+  const problem = { where: 'here', what: 'it is wrong.', fix: 'Mend it.' };
+  const report = (problems: number, warnings: number): CheckReport => ({
+    problems: Array<typeof problem>(problems).fill(problem),
+    warnings: Array<typeof problem>(warnings).fill(problem),
+    screens: 2,
+    pages: 1,
+    pictures: 3,
+  });
+
+  test.each([
+    { problems: 0, warnings: 0, release: true, failed: false },
+    { problems: 0, warnings: 1, release: false, failed: false },
+    { problems: 0, warnings: 1, release: true, failed: true },
+    { problems: 1, warnings: 0, release: false, failed: true },
+  ])(
+    '$problems problems and $warnings warnings, release $release: fails $failed',
+    ({ problems, warnings, release, failed }) => {
+      expect(checkOutcome(report(problems, warnings), { release }).failed).toBe(failed);
+    },
+  );
+
+  test('lists warnings after the summary, numbered with their fix', () => {
+    expect(checkOutcome(report(0, 2), { release: true }).text).toBe(
+      [
+        'Definition and content check failed: 2 screens, 1 pages, 3 pictures; 2 warnings, which a release check does not allow:',
+        '1. In here: it is wrong.\n   Fix: Mend it.',
+        '2. In here: it is wrong.\n   Fix: Mend it.',
+      ].join('\n'),
+    );
   });
 });
 

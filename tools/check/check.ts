@@ -16,6 +16,9 @@ import {
   type TextTheme,
   type ThemeSpec,
 } from '../../src/app/model';
+import { atReservedDomain } from '../../src/app/build-config';
+import { argbToHex } from '../../src/ui/color';
+import { lowContrastPairs } from './contrast';
 
 /** Read access to the packaged assets; paths are relative to the asset root ("downloaded_assets/..."). */
 export interface AssetReader {
@@ -39,6 +42,11 @@ export interface Problem {
 
 export interface CheckReport {
   readonly problems: readonly Problem[];
+  /**
+   * What works but a store reviewer or a reader would object to (placeholder addresses, a
+   * search that can find nothing, text that is hard to read); fails only a release check.
+   */
+  readonly warnings: readonly Problem[];
   readonly screens: number;
   /** HTML files checked (every page's files, further files included). */
   readonly pages: number;
@@ -116,6 +124,7 @@ export function checkApp(
   catalogue: readonly string[] = fontCatalogue,
 ): CheckReport {
   const problems: Problem[] = [];
+  const warnings: Problem[] = [];
   const pictures = new Set<string>();
   let pages = 0;
   const report = (where: string, what: string, fix: string) => problems.push({ where, what, fix });
@@ -280,6 +289,7 @@ export function checkApp(
       if (html === undefined) continue;
       pages += 1;
       const fileWhere = `${file} (${where})`;
+      warnings.push(...pageWarnings(html).map((w) => ({ where: fileWhere, ...w })));
       for (const { value, attribute } of pageReferences(html)) {
         checkReference(
           app,
@@ -295,7 +305,66 @@ export function checkApp(
     }
   });
 
-  return { problems, screens: app.screens.length, pages, pictures: pictures.size };
+  warnings.push(...searchWarnings(app), ...contrastWarnings(app));
+  return { problems, warnings, screens: app.screens.length, pages, pictures: pictures.size };
+}
+
+/** What a reader of a page would trip over: no language, placeholder or store-only links. */
+function pageWarnings(html: string): Omit<Problem, 'where'>[] {
+  const warnings: Omit<Problem, 'where'>[] = [];
+  if (!/<html\b[^>]*\slang\s*=\s*["']?[a-z]/i.test(html)) {
+    warnings.push({
+      what: 'the document does not declare its language, so screen readers may read it with the wrong voice.',
+      fix: 'Write the language on the html element, e.g. <html lang="id">.',
+    });
+  }
+  for (const { value, attribute } of pageReferences(html)) {
+    if (attribute !== 'href') continue;
+    if (atReservedDomain(value)) {
+      warnings.push({
+        what: `the link "${value}" points at a reserved example domain, a placeholder rather than a real address.`,
+        fix: 'Link to the real address, or leave the link out (the About screen shows the configured ones).',
+      });
+    } else if (/^(?:market|itms-appss?):/i.test(value)) {
+      const search = /^market:\/\/search/i.test(value);
+      warnings.push({
+        what: search
+          ? `the link "${value}" opens a store search, which also lists look-alike apps, and opens on Android alone.`
+          : `the link "${value}" opens on one phone system alone; elsewhere the tap fails.`,
+        fix: search
+          ? "Link to the app's own store page by its package id, or leave the link out."
+          : 'Use the https address of the store page (https://play.google.com/store/apps/details?id=... or https://apps.apple.com/app/id...).',
+      });
+    }
+  }
+  return warnings;
+}
+
+/** Screens whose app bar offers search while no screen has tags to find. */
+function searchWarnings(app: AppDefinition): Problem[] {
+  if (app.screens.some((e) => e.definition.tags.length > 0)) return [];
+  return app.screens.flatMap((entry, i) => {
+    const d = entry.definition;
+    const offered =
+      d.searchType !== 'none' && (d.kind !== 'DashboardDefinition' || d.collapsingHeader);
+    return offered
+      ? [
+          {
+            where: screenName(entry, i),
+            what: 'its app bar offers search, but no screen of the app has tags, so every search finds nothing.',
+            fix: "Give the screens readers look for tags, or set this screen's search type to none.",
+          },
+        ]
+      : [];
+  });
+}
+
+function contrastWarnings(app: AppDefinition): Problem[] {
+  return lowContrastPairs(app).map((p) => ({
+    where: p.where,
+    what: `the text colour ${argbToHex(p.foreground)} on ${argbToHex(p.background)} has a contrast ratio of ${p.ratio.toFixed(2)}:1, below the ${p.required}:1 that text of its size needs.`,
+    fix: 'Choose a text or background colour further apart in lightness.',
+  }));
 }
 
 function checkReference(
@@ -379,14 +448,37 @@ function textThemeStyles(theme: TextTheme): (TextStyleSpec | undefined)[] {
   return textRoles.map((role) => theme[role]);
 }
 
-/** The report as text: the success line, or a numbered list of problems. */
-export function formatReport(report: CheckReport): string {
-  if (report.problems.length === 0) {
-    return `Definition and content check passed: ${report.screens} screens, ${report.pages} pages, ${report.pictures} pictures.`;
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+function numbered(list: readonly Problem[]): string[] {
+  return list.map((p, i) => `${i + 1}. In ${p.where}: ${p.what}\n   Fix: ${p.fix}`);
+}
+
+/**
+ * The report as text, and whether the check fails: on any problem, and in a release check (the
+ * last one before shipping) on any warning too.
+ */
+export function checkOutcome(
+  report: CheckReport,
+  { release = false }: { readonly release?: boolean } = {},
+): { readonly text: string; readonly failed: boolean } {
+  const { problems, warnings } = report;
+  const failed = problems.length > 0 || (release && warnings.length > 0);
+  const lines: string[] = [];
+  if (problems.length === 0) {
+    lines.push(
+      `Definition and content check ${failed ? 'failed' : 'passed'}: ${report.screens} screens, ${report.pages} pages, ${report.pictures} pictures` +
+        (warnings.length === 0
+          ? '.'
+          : `; ${plural(warnings.length, 'warning')}${release ? ', which a release check does not allow' : ''}:`),
+    );
+  } else {
+    lines.push(
+      `Definition and content check found ${plural(problems.length, 'problem')}:`,
+      ...numbered(problems),
+    );
+    if (warnings.length > 0) lines.push(`and ${plural(warnings.length, 'warning')}:`);
   }
-  const n = report.problems.length;
-  return [
-    `Definition and content check found ${n} problem${n === 1 ? '' : 's'}:`,
-    ...report.problems.map((p, i) => `${i + 1}. In ${p.where}: ${p.what}\n   Fix: ${p.fix}`),
-  ].join('\n');
+  lines.push(...numbered(warnings));
+  return { text: lines.join('\n'), failed };
 }

@@ -14,11 +14,15 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const titleStyle = item.titleStyle ?? themeTextStyle(theme, 'titleLarge', 'onSurface');
+  // A title nobody can see (empty, or in a transparent colour) is no name: the button is then
+  // named after the screen it opens.
+  const titleSeen = item.title.trim() !== '' && titleStyle.color >>> 24 !== 0;
   return (
     <CardShell margin={item.margin} shape={item.shape} color={0x00b5daea}>
       <button
         type="button"
         class="dash-button"
+        aria-label={titleSeen ? undefined : item.target.title}
         style={{ backgroundImage: pictureCss(item.image) }}
         onClick={() => {
           navigationService().navigateTo(item.target, navigator).catch(reportUncaught);

@@ -38,14 +38,19 @@ export function Scaffold({
   const background = definition.backgroundImage;
   const page = (
     <div class="scaffold-page">
-      <div class="scaffold-body">{body}</div>
-      <div class="scaffold-bottom">
-        {definition.bannerEnabled ? (
+      {/* The screen's landmark, named by its title: focus moves here when the screen opens. */}
+      <main class="scaffold-body" aria-label={definition.title} tabIndex={-1}>
+        {body}
+      </main>
+      {definition.bannerEnabled ? (
+        <aside class="scaffold-bottom" aria-label="Advertisement">
           <BannerStrip definition={definition} />
-        ) : (
+        </aside>
+      ) : (
+        <div class="scaffold-bottom">
           <div style={{ width: 0, height: 0 }} />
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
   return (
