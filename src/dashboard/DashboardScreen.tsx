@@ -23,6 +23,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   return (
     <Scaffold
       definition={definition}
+      hasAppBar={definition.collapsingHeader}
       body={
         <SearchProvider>
           {definition.collapsingHeader ? (

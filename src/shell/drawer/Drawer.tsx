@@ -5,6 +5,7 @@ import {
   type DrawerEntry,
 } from '../../app/model';
 import { argbToCss } from '../../ui/color';
+import { Hairline } from '../../ui/Hairline';
 import { Icon } from '../../ui/Icon';
 import { textStyleCss } from '../../ui/text-style';
 import { themeCss } from '../../ui/theme';
@@ -13,6 +14,11 @@ import { aboutIcon } from '../../ui/toolkit-icons';
 import { platform } from '../../platform/platform';
 import { useEffect, useRef } from 'preact/hooks';
 import { drawerCanvasColor, drawerTheme } from './drawer-theme';
+
+/** The drawer theme's divider: under the header. */
+const dividerThickness = 0.75;
+/** The rule above the About row. */
+const footerLineThickness = 0.4;
 
 /**
  * The app's navigation drawer: header, the scrollable list of rows (its scroll offset shared by
@@ -52,6 +58,7 @@ export function AppDrawer({
       <nav
         class="drawer"
         aria-label="Navigation"
+        tabIndex={-1}
         style={{
           ...themeCss(theme),
           background: argbToCss(drawerCanvasColor(theme.colorScheme.brightness)),
@@ -61,7 +68,6 @@ export function AppDrawer({
           class="drawer-header"
           style={{
             backgroundColor: argbToCss(scheme.primary),
-            borderBottom: `0.75px solid ${dividerColor}`,
             backgroundImage: `url("${platform().assets.url(drawer.headerImage)}")`,
           }}
         >
@@ -74,6 +80,7 @@ export function AppDrawer({
           >
             {drawer.subtitle}
           </div>
+          <Hairline class="drawer-header-line" thickness={dividerThickness} color={dividerColor} />
         </header>
         <div
           ref={list}
@@ -111,9 +118,10 @@ export function AppDrawer({
           )}
         </div>
         <footer class="drawer-footer">
-          <hr
-            class="drawer-divider"
-            style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}`, margin: 0 }}
+          <Hairline
+            class="drawer-footer-line"
+            thickness={footerLineThickness}
+            color={argbToCss(scheme.onBackground)}
           />
           <button type="button" class="drawer-row drawer-about" onClick={onOpenAbout}>
             <span class="drawer-row-leading" style={{ minWidth: leadingWidth }}>
@@ -137,12 +145,7 @@ export function AppDrawer({
 function DividerRow({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
     <div class="drawer-divider-row" role="separator" style={{ height: `${divider.height}px` }}>
-      <div
-        style={{
-          marginLeft: `${divider.indent}px`,
-          borderTop: `${divider.thickness}px solid ${color}`,
-        }}
-      />
+      <Hairline thickness={divider.thickness} color={color} indent={divider.indent} />
     </div>
   );
 }
