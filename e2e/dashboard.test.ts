@@ -176,6 +176,10 @@ test.describe('dashboard with its own app bar', () => {
     const rows = page.locator('.search-result-row');
     await expect(rows).toHaveCount(20);
     expect((await box(rows.first())).height).toBe(80);
+    // The results start at the top, with the field whole in the header.
+    await expect
+      .poll(() => box(page.locator('.search-field')))
+      .toEqual({ x: 0, y: 0, width: 412, height: 56 });
     // The grid is hidden and out of reach while the results show.
     await expect(page.locator('.crossfade-hidden .dash-grid')).toBeAttached();
     await expect(page.locator('.crossfade-hidden')).toHaveAttribute('inert', '');
