@@ -261,3 +261,81 @@ test.describe('keyboard', () => {
     await expect(button).toBeFocused();
   });
 });
+
+test('the generated drawer: a readable title over its picture, a line kept for the empty subtitle, rules at their thickness', async ({
+  page,
+}) => {
+  await boot(page, 'fixture=generated');
+  await page.evaluate(() => document.fonts.ready);
+  await swipe(page, { x: 4, y: 500 }, { x: 320, y: 500 });
+  await expectOpen(page, start, true);
+  const drawer = panel(page, start);
+  const header = drawer.locator('.drawer-header');
+
+  // The subtitle is empty, yet as high as one line of its style.
+  const subtitle = drawer.locator('.drawer-header-subtitle');
+  await expect(subtitle).toHaveText('');
+  const heights = await subtitle.evaluate((el) => {
+    const empty = el.getBoundingClientRect().height;
+    el.textContent = 'Ag';
+    const withText = el.getBoundingClientRect().height;
+    el.textContent = '';
+    return { empty, withText };
+  });
+  expect(heights.withText).toBeGreaterThan(15);
+  expect(heights.empty).toBe(heights.withText);
+
+  // Rules thinner than a pixel keep their thickness.
+  const thickness = (selector: string) =>
+    drawer
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height);
+  expect(await thickness('.drawer-header-line')).toBeCloseTo(0.75, 1);
+  expect(await thickness('.drawer-footer-line')).toBeCloseTo(0.4, 1);
+  expect(await thickness('.drawer-divider-row .hairline')).toBeCloseTo(1, 1);
+
+  // Every pixel of the picture behind the title contrasts with it at least 3:1 (large text).
+  const worst = await header.evaluate(async (el) => {
+    const title = el.querySelector('.drawer-header-title')!;
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    // The picture covers the header: scale and centre it as the browser does.
+    const scale = Math.max(box.width / image.width, box.height / image.height);
+    const dx = (box.width - image.width * scale) / 2;
+    const dy = (box.height - image.height * scale) / 2;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(box.width);
+    canvas.height = Math.ceil(box.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, dx, dy, image.width * scale, image.height * scale);
+    const pixels = g.getImageData(
+      Math.floor(text.x - box.x),
+      Math.floor(text.y - box.y),
+      Math.ceil(text.width),
+      Math.ceil(text.height),
+    ).data;
+    const luminance = (r: number, gr: number, b: number) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(gr) + 0.0722 * lin(b);
+    };
+    const [r, gr, b] = getComputedStyle(title).color.match(/\d+/g)!.map(Number);
+    const ink = luminance(r!, gr!, b!);
+    let min = Infinity;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const l = luminance(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!);
+      min = Math.min(min, (Math.max(l, ink) + 0.05) / (Math.min(l, ink) + 0.05));
+    }
+    return min;
+  });
+  expect(worst).toBeGreaterThanOrEqual(3);
+});

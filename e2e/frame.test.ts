@@ -157,3 +157,65 @@ test.describe('page', () => {
     );
   });
 });
+
+test.describe('icon buttons', () => {
+  test('an icon glyph wider than its box stays whole, centred on the box', async ({ page }) => {
+    await boot(page);
+    await open(page, routes.three);
+    await page.evaluate(() => document.fonts.ready);
+    // The Share action's glyph (FontAwesome "users") is 1.25 em wide.
+    const icon = appBar(page, routes.three).getByRole('button', { name: 'Share' }).locator('.icon');
+    const { box, glyph, overflow } = await icon.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        box: el.getBoundingClientRect().toJSON() as DOMRect,
+        glyph: range.getBoundingClientRect().toJSON() as DOMRect,
+        overflow: getComputedStyle(el).overflow,
+      };
+    });
+    expect(glyph.width).toBeGreaterThan(box.width * 1.2);
+    expect(overflow).toBe('visible');
+    expect(glyph.x + glyph.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+  });
+
+  // The shipped screens with an app bar: a sub-dashboard (own app bar) and About (frame).
+  for (const route of ['/dashboard_1613659237_9e75a5c2f4', '/about']) {
+    test(`the keyboard focus ring stands out on the app bar of ${route}`, async ({ page }) => {
+      await boot(page, 'fixture=generated');
+      await open(page, route);
+      const button = appBar(page, route).getByRole('button', { name: 'Back' });
+      await button.focus();
+      await expect(button).toBeFocused();
+      const contrast = await button.evaluate((el) => {
+        const rgba = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+        const luminance = ([r, g, b]: number[]) => {
+          const lin = (c: number) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          };
+          return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+        };
+        const ratio = (a: number[], b: number[]) => {
+          const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+          return (x! + 0.05) / (y! + 0.05);
+        };
+        // What the bar shows: its own colour, or the page's background through a see-through bar.
+        const bar = rgba(getComputedStyle(el.closest('.app-bar')!).backgroundColor);
+        const page = rgba(
+          getComputedStyle(el.closest('.scaffold')!.querySelector('.scaffold-background')!)
+            .backgroundColor,
+        );
+        const behind = bar[3] === 0 ? page : bar;
+        const style = getComputedStyle(el);
+        const rings = [style.outlineColor, style.boxShadow].map(rgba);
+        return {
+          ring: el.matches(':focus-visible') && style.outlineStyle === 'solid',
+          contrast: Math.max(...rings.map((ring) => ratio(ring, behind))),
+        };
+      });
+      expect(contrast.ring).toBe(true);
+      expect(contrast.contrast).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
