@@ -233,3 +233,26 @@ test('the shipped app: start button to the home dashboard, then a sub-dashboard 
   await expect(bar).toHaveAttribute('data-elevation', '0');
   expect(errors).toEqual([]);
 });
+
+test("a sub-dashboard's test native ad lies whole inside its card, call to action included", async ({
+  page,
+}) => {
+  await boot(page, 'generated&ads=fill');
+  const review = '/dashboard_1613659237_9e75a5c2f4';
+  await page.evaluate((r) => window.harness.navigateTo(r), review);
+  const tile = page.locator(
+    `.scaffold[data-route="${review}"] .dash-tile[data-kind="nativeAdCard"]`,
+  );
+  await tile.scrollIntoViewIfNeeded();
+  const ad = tile.locator('[data-test-ad="native"]');
+  await expect(ad).toHaveAttribute('data-loaded', 'true');
+  const card = await box(tile.locator('.dash-card'));
+  // The network's view is 250 high over a lower card.
+  expect((await box(ad)).height).toBe(250);
+  expect(card.height).toBeLessThan(250);
+  const cta = await box(tile.getByRole('button', { name: 'Learn more' }));
+  expect(cta.y + cta.height).toBeLessThanOrEqual(card.y + card.height);
+  const text = tile.getByText('A sample creative from the test ad network.');
+  const line = await box(text);
+  expect(line.y + line.height).toBeLessThanOrEqual(cta.y);
+});
