@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { routes } from './fixtures/frame-basic';
 import { touchDrag as swipe } from '../tools/browser';
+import { contrastRatio, parseCssColor, type Rgb } from './support/contrast';
 
 const boot = (page: Page, query = 'fixture=frame-basic') => bootHarness(page, query);
 const start = '/dashboard_1671923827_e51b382e3c';
@@ -296,7 +297,7 @@ test('the generated drawer: a readable title over its picture, a line kept for t
   expect(await thickness('.drawer-divider-row .hairline')).toBeCloseTo(1, 1);
 
   // Every pixel of the picture behind the title contrasts with it at least 3:1 (large text).
-  const worst = await header.evaluate(async (el) => {
+  const { ink, pixels } = await header.evaluate(async (el) => {
     const title = el.querySelector('.drawer-header-title')!;
     const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
     const image = new Image();
@@ -315,27 +316,19 @@ test('the generated drawer: a readable title over its picture, a line kept for t
     canvas.height = Math.ceil(box.height);
     const g = canvas.getContext('2d')!;
     g.drawImage(image, dx, dy, image.width * scale, image.height * scale);
-    const pixels = g.getImageData(
+    const data = g.getImageData(
       Math.floor(text.x - box.x),
       Math.floor(text.y - box.y),
       Math.ceil(text.width),
       Math.ceil(text.height),
     ).data;
-    const luminance = (r: number, gr: number, b: number) => {
-      const lin = (c: number) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(gr) + 0.0722 * lin(b);
-    };
-    const [r, gr, b] = getComputedStyle(title).color.match(/\d+/g)!.map(Number);
-    const ink = luminance(r!, gr!, b!);
-    let min = Infinity;
-    for (let i = 0; i < pixels.length; i += 4) {
-      const l = luminance(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!);
-      min = Math.min(min, (Math.max(l, ink) + 0.05) / (Math.min(l, ink) + 0.05));
-    }
-    return min;
+    return { ink: getComputedStyle(title).color, pixels: [...data] };
   });
+  const title = parseCssColor(ink).rgb;
+  let worst = Infinity;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const pixel: Rgb = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+    worst = Math.min(worst, contrastRatio(title, pixel));
+  }
   expect(worst).toBeGreaterThanOrEqual(3);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { background, routes } from './fixtures/frame-basic';
+import { contrastRatio, parseCssColor } from './support/contrast';
 
 declare global {
   interface Window {
@@ -187,35 +188,24 @@ test.describe('icon buttons', () => {
       const button = appBar(page, route).getByRole('button', { name: 'Back' });
       await button.focus();
       await expect(button).toBeFocused();
-      const contrast = await button.evaluate((el) => {
-        const rgba = (css: string) => css.match(/[\d.]+/g)!.map(Number);
-        const luminance = ([r, g, b]: number[]) => {
-          const lin = (c: number) => {
-            const v = c / 255;
-            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-          };
-          return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
-        };
-        const ratio = (a: number[], b: number[]) => {
-          const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-          return (x! + 0.05) / (y! + 0.05);
-        };
-        // What the bar shows: its own colour, or the page's background through a see-through bar.
-        const bar = rgba(getComputedStyle(el.closest('.app-bar')!).backgroundColor);
-        const page = rgba(
-          getComputedStyle(el.closest('.scaffold')!.querySelector('.scaffold-background')!)
-            .backgroundColor,
-        );
-        const behind = bar[3] === 0 ? page : bar;
+      const colors = await button.evaluate((el) => {
         const style = getComputedStyle(el);
-        const rings = [style.outlineColor, style.boxShadow].map(rgba);
         return {
           ring: el.matches(':focus-visible') && style.outlineStyle === 'solid',
-          contrast: Math.max(...rings.map((ring) => ratio(ring, behind))),
+          rings: [style.outlineColor, style.boxShadow],
+          bar: getComputedStyle(el.closest('.app-bar')!).backgroundColor,
+          page: getComputedStyle(el.closest('.scaffold')!.querySelector('.scaffold-background')!)
+            .backgroundColor,
         };
       });
-      expect(contrast.ring).toBe(true);
-      expect(contrast.contrast).toBeGreaterThanOrEqual(3);
+      expect(colors.ring).toBe(true);
+      // What the bar shows: its own colour, or the page's background through a see-through bar.
+      const bar = parseCssColor(colors.bar);
+      const behind = bar.alpha === 0 ? parseCssColor(colors.page).rgb : bar.rgb;
+      const best = Math.max(
+        ...colors.rings.map((ring) => contrastRatio(parseCssColor(ring).rgb, behind)),
+      );
+      expect(best).toBeGreaterThanOrEqual(3);
     });
   }
 });
