@@ -12,7 +12,7 @@ import { themeCss } from '../../ui/theme';
 import { ThemeProvider, useTheme } from '../../ui/ThemeContext';
 import { aboutIcon } from '../../ui/toolkit-icons';
 import { platform } from '../../platform/platform';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { drawerCanvasColor, drawerTheme } from './drawer-theme';
 
 /** The drawer theme's divider: under the header. */
@@ -27,18 +27,26 @@ const footerLineThickness = 0.4;
 export function AppDrawer({
   drawer,
   visible,
+  focused,
   onOpenScreen,
   onOpenAbout,
 }: {
   drawer: DrawerDefinition;
   /** Whether the drawer is (being) shown: its list then takes up the shared scroll offset. */
   visible: boolean;
+  /** Whether it is open: it then takes the keyboard focus. */
+  focused: boolean;
   onOpenScreen: (row: DrawerEntry) => void;
   onOpenAbout: () => void;
 }) {
   const theme = drawerTheme(drawer, useTheme());
   const scheme = resolveColorScheme(theme.colorScheme);
   const list = useRef<HTMLDivElement>(null);
+  const nav = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    if (focused) nav.current?.focus({ preventScroll: true });
+  }, [focused]);
 
   useEffect(() => {
     if (visible && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -56,6 +64,7 @@ export function AppDrawer({
   return (
     <ThemeProvider theme={theme}>
       <nav
+        ref={nav}
         class="drawer"
         aria-label="Navigation"
         tabIndex={-1}

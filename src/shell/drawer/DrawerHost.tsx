@@ -1,12 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerEntry } from '../../app/model';
+import { afterFirstPaint } from '../../ui/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
 import { useAppDefinition, useNavigator, useWillPop } from '../context';
 import { navigationService } from '../navigation-service';
 import { reportUncaught } from '../uncaught';
-import { AppDrawer } from './Drawer';
 import {
   beginDrag,
   edgeWidth,
@@ -16,6 +17,10 @@ import {
   type TouchPoint,
 } from './drawer-drag';
 import './drawer.css';
+
+// The drawer's contents load on first use, fetched in the background once the page is up.
+const loadDrawer = () => import('./Drawer');
+const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 
 export interface DrawerControl {
   readonly isOpen: boolean;
@@ -106,7 +111,17 @@ export function DrawerHost({
     return Promise.resolve(false);
   });
 
-  // Focus goes into the open drawer and back to where it came from when it closes.
+  // Only a head start: a drawer that fails to load reports when shown.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        loadDrawer().catch(() => {});
+      }),
+    [],
+  );
+
+  // Focus goes into the open drawer (`AppDrawer` takes it) and back to where it came from when
+  // the drawer closes.
   const wasOpen = useRef(false);
   useLayoutEffect(() => {
     if (open === wasOpen.current) return;
@@ -114,7 +129,6 @@ export function DrawerHost({
     const drawer = panel.current?.querySelector<HTMLElement>('.drawer');
     if (open) {
       returnFocus.current = document.activeElement;
-      drawer?.focus({ preventScroll: true });
       return;
     }
     const active = document.activeElement;
@@ -266,12 +280,15 @@ export function DrawerHost({
         }}
       >
         {mounted ? (
-          <AppDrawer
-            drawer={app.drawer}
-            visible={visible}
-            onOpenScreen={openScreen}
-            onOpenAbout={openAbout}
-          />
+          <Suspense fallback={null}>
+            <AppDrawer
+              drawer={app.drawer}
+              visible={visible}
+              focused={open}
+              onOpenScreen={openScreen}
+              onOpenAbout={openAbout}
+            />
+          </Suspense>
         ) : null}
       </div>
     </DrawerContext.Provider>
