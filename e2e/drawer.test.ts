@@ -240,9 +240,11 @@ test.describe('keyboard', () => {
     await expect(control).toBeFocused();
     await expect(screen.locator('.drawer-content')).toHaveJSProperty('inert', false);
 
-    // Open again and use it: a row opens its screen.
+    // Open again and use it: a row opens its screen. Shift+Tab from the drawer itself wraps too.
     await page.keyboard.press('Enter');
     await expectOpen(page, start, true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(drawer.locator('.drawer-about')).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => routeNames(page)).toEqual([start, '/dashboard_1613580137_8d4086a95e']);

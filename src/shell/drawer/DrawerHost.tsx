@@ -56,15 +56,12 @@ function trapTab(event: KeyboardEvent, container: HTMLElement): void {
   const first = items[0];
   const last = items[items.length - 1];
   if (!first || !last) return;
-  const active = document.activeElement;
-  const inside = active instanceof Node && container.contains(active);
-  if (event.shiftKey && (!inside || active === first || active === container.firstChild)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (!inside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
+  // -1: the drawer itself (focused on opening) or nothing of it.
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const wraps = event.shiftKey ? at <= 0 : at === -1 || at === items.length - 1;
+  if (!wraps) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
 }
 
 /**
