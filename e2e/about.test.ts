@@ -168,3 +168,14 @@ test.describe('on a short screen', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("the shipped website button's label is in the theme's label style", async ({ page }) => {
+  await boot(page, 'generated');
+  const button = about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const font = await button.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return [s.fontSize, s.fontWeight, s.letterSpacing];
+  });
+  // labelLarge of the generated theme: Roboto 14, weight 300.
+  expect(font).toEqual(['14px', '300', 'normal']);
+});

@@ -176,6 +176,10 @@ test.describe('dashboard with its own app bar', () => {
     const rows = page.locator('.search-result-row');
     await expect(rows).toHaveCount(20);
     expect((await box(rows.first())).height).toBe(80);
+    // The results start at the top, with the field whole in the header.
+    await expect
+      .poll(() => box(page.locator('.search-field')))
+      .toEqual({ x: 0, y: 0, width: 412, height: 56 });
     // The grid is hidden and out of reach while the results show.
     await expect(page.locator('.crossfade-hidden .dash-grid')).toBeAttached();
     await expect(page.locator('.crossfade-hidden')).toHaveAttribute('inert', '');
@@ -228,4 +232,27 @@ test('the shipped app: start button to the home dashboard, then a sub-dashboard 
   await expect(bar.locator('.app-bar-toolbar')).toHaveCSS('opacity', /^0\.6/);
   await expect(bar).toHaveAttribute('data-elevation', '0');
   expect(errors).toEqual([]);
+});
+
+test("a sub-dashboard's test native ad lies whole inside its card, call to action included", async ({
+  page,
+}) => {
+  await boot(page, 'generated&ads=fill');
+  const review = '/dashboard_1613659237_9e75a5c2f4';
+  await page.evaluate((r) => window.harness.navigateTo(r), review);
+  const tile = page.locator(
+    `.scaffold[data-route="${review}"] .dash-tile[data-kind="nativeAdCard"]`,
+  );
+  await tile.scrollIntoViewIfNeeded();
+  const ad = tile.locator('[data-test-ad="native"]');
+  await expect(ad).toHaveAttribute('data-loaded', 'true');
+  const card = await box(tile.locator('.dash-card'));
+  // The network's view is 250 high over a lower card.
+  expect((await box(ad)).height).toBe(250);
+  expect(card.height).toBeLessThan(250);
+  const cta = await box(tile.getByRole('button', { name: 'Learn more' }));
+  expect(cta.y + cta.height).toBeLessThanOrEqual(card.y + card.height);
+  const text = tile.getByText('A sample creative from the test ad network.');
+  const line = await box(text);
+  expect(line.y + line.height).toBeLessThanOrEqual(cta.y);
 });

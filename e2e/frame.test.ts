@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootHarness, navigationTargets, routeNames, screenFrame as frame } from './harness/boot';
 import { background, routes } from './fixtures/frame-basic';
+import { contrastRatio, parseCssColor } from './support/contrast';
 
 declare global {
   interface Window {
@@ -156,4 +157,55 @@ test.describe('page', () => {
       'none',
     );
   });
+});
+
+test.describe('icon buttons', () => {
+  test('an icon glyph wider than its box stays whole, centred on the box', async ({ page }) => {
+    await boot(page);
+    await open(page, routes.three);
+    await page.evaluate(() => document.fonts.ready);
+    // The Share action's glyph (FontAwesome "users") is 1.25 em wide.
+    const icon = appBar(page, routes.three).getByRole('button', { name: 'Share' }).locator('.icon');
+    const { box, glyph, overflow } = await icon.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        box: el.getBoundingClientRect().toJSON() as DOMRect,
+        glyph: range.getBoundingClientRect().toJSON() as DOMRect,
+        overflow: getComputedStyle(el).overflow,
+      };
+    });
+    expect(glyph.width).toBeGreaterThan(box.width * 1.2);
+    expect(overflow).toBe('visible');
+    expect(glyph.x + glyph.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+  });
+
+  // The shipped screens with an app bar: a sub-dashboard (own app bar) and About (frame).
+  for (const route of ['/dashboard_1613659237_9e75a5c2f4', '/about']) {
+    test(`the keyboard focus ring stands out on the app bar of ${route}`, async ({ page }) => {
+      await boot(page, 'fixture=generated');
+      await open(page, route);
+      const button = appBar(page, route).getByRole('button', { name: 'Back' });
+      await button.focus();
+      await expect(button).toBeFocused();
+      const colors = await button.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          ring: el.matches(':focus-visible') && style.outlineStyle === 'solid',
+          rings: [style.outlineColor, style.boxShadow],
+          bar: getComputedStyle(el.closest('.app-bar')!).backgroundColor,
+          page: getComputedStyle(el.closest('.scaffold')!.querySelector('.scaffold-background')!)
+            .backgroundColor,
+        };
+      });
+      expect(colors.ring).toBe(true);
+      // What the bar shows: its own colour, or the page's background through a see-through bar.
+      const bar = parseCssColor(colors.bar);
+      const behind = bar.alpha === 0 ? parseCssColor(colors.page).rgb : bar.rgb;
+      const best = Math.max(
+        ...colors.rings.map((ring) => contrastRatio(parseCssColor(ring).rgb, behind)),
+      );
+      expect(best).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

@@ -196,3 +196,52 @@ test('the generated app finds nothing: every query ends in "No matches found"', 
   await root.locator('.search-field-back').click();
   await expect(root.locator('.search-bar')).not.toHaveClass(/search-bar-open/);
 });
+
+test.describe('on a dashboard with its own app bar', () => {
+  const review = '/dashboard_1613659237_9e75a5c2f4';
+
+  async function openReview(page: Page) {
+    await boot(page, 'fixture=generated');
+    await page.evaluate((r) => window.harness.navigateTo(r), review);
+    const root = frame(page, review);
+    await expect(root.locator('.dash-tile').first()).toBeVisible();
+    return { root, ...searchOf(page, review), scroller: root.locator('.dash-scroll') };
+  }
+
+  test('"No matches found" sits in the middle of the area below the bar, and nothing scrolls', async ({
+    page,
+  }) => {
+    const s = await openReview(page);
+    await s.openButton.click();
+    await s.field.pressSequentially('zz');
+    const message = s.root.locator('.search-message');
+    await expect(message).toHaveText('No matches found');
+    const header = await s.root.locator('.dash-header').boundingBox();
+    const body = await s.scroller.boundingBox();
+    const text = await message.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    if (!header || !body) throw new Error('not laid out');
+    const visibleMiddle = (header.y + header.height + body.y + body.height) / 2;
+    expect(text.y + text.height / 2).toBeCloseTo(visibleMiddle, 0);
+    expect(text.x + text.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
+    expect(await s.scroller.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0);
+  });
+
+  test('the field fills the white bar and stays whole while typing, even opened with the header half scrolled away', async ({
+    page,
+  }) => {
+    const s = await openReview(page);
+    await s.scroller.evaluate((e) => e.scrollTo(0, 30));
+    await s.openButton.click();
+    await expect(s.field).toBeFocused();
+    await page.keyboard.type('pin');
+    await expect(s.root.locator('.search-message')).toHaveText('No matches found');
+    await expect.poll(async () => (await s.bar.boundingBox())?.width).toBe(412);
+    const field = await s.root.locator('.search-field').boundingBox();
+    expect(field).toEqual({ x: 0, y: 0, width: 412, height: 56 });
+    expect(await s.scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 /**
- * Screenshots of the app as a phone shows it (412 x 823, touch): the start dashboard, the home
- * dashboard, the open drawer, a sub-dashboard, its search bar and an article.
+ * Screenshots of the app as a phone shows it (412 x 823, touch), scrollbars included: the start
+ * dashboard, the home dashboard, the open drawer and its header close up, a sub-dashboard, its
+ * search with no matches, its native ad card, an article and the About screen.
  *
  *   npx tsx tools/screenshots.ts [--url http://127.0.0.1:4173/] [--dist dist] [--out screenshots]
  *
@@ -13,7 +14,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, edgeSwipe, phone } from './browser';
 
 interface Options {
@@ -119,10 +120,11 @@ async function settle(page: Page): Promise<void> {
 /** The screen on top of the stack (lower routes stay mounted, hidden). */
 const topScreen = (page: Page) => page.locator('.scaffold').filter({ visible: true }).last();
 
-async function shoot(page: Page, out: string, name: string): Promise<void> {
+/** The whole screen, or only `part` of it. */
+async function shoot(page: Page, out: string, name: string, part?: Locator): Promise<void> {
   await settle(page);
   const path = join(out, `${name}.png`);
-  await page.screenshot({ path });
+  await (part ?? page).screenshot({ path });
   console.log(`wrote ${path}`);
 }
 
@@ -131,7 +133,12 @@ async function run(options: Options): Promise<void> {
   mkdirSync(out, { recursive: true });
   const preview = options.url === undefined ? await startPreview(options.dist) : undefined;
   const url = options.url ?? preview?.url ?? '';
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+  // Playwright hides scrollbars by default; the screens draw some that are always visible.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...chromiumArgs],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
   try {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
@@ -146,6 +153,8 @@ async function run(options: Options): Promise<void> {
 
     await edgeSwipe(page);
     await shoot(page, out, '3-drawer-open');
+    const header = topScreen(page).locator('.drawer-header');
+    await shoot(page, out, '3b-drawer-header', header);
     await page.evaluate(() => history.back());
     await page.waitForTimeout(500);
 
@@ -157,9 +166,24 @@ async function run(options: Options): Promise<void> {
     await topScreen(page).getByRole('button', { name: 'Search' }).first().tap();
     await topScreen(page).locator('.search-field-input').pressSequentially('pinjaman');
     await topScreen(page).getByText('No matches found').waitFor();
-    await shoot(page, out, '5-search');
+    await shoot(page, out, '5-search-no-matches');
     await topScreen(page).locator('.search-field-back').tap();
     await topScreen(page).locator('.dash-grid').filter({ visible: true }).waitFor();
+
+    // The native ad card, once its ad (or its failure) is in.
+    const adCard = topScreen(page).locator('.dash-tile[data-kind="nativeAdCard"]');
+    if ((await adCard.count()) > 0) {
+      await adCard.scrollIntoViewIfNeeded();
+      await adCard
+        .locator('[data-test-ad="native"][data-loaded], .native-ad-failure')
+        .first()
+        .waitFor({ timeout: 3000 })
+        .catch(() => {});
+      await shoot(page, out, '5b-native-ad-card', adCard);
+      await topScreen(page)
+        .locator('.dash-scroll')
+        .evaluate((el) => el.scrollTo(0, 0));
+    }
 
     await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).tap();
     // The article may be preceded by an interstitial of the test network: close it.
@@ -179,6 +203,10 @@ async function run(options: Options): Promise<void> {
       'Apa itu Lumora',
     );
     await shoot(page, out, '6-article');
+
+    await topScreen(page).getByRole('button', { name: 'About' }).tap();
+    await topScreen(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
+    await shoot(page, out, '7-about');
   } catch (error) {
     for (const page of browser.contexts().flatMap((c) => c.pages())) {
       await page.screenshot({ path: join(out, 'failure.png') }).catch(() => {});

@@ -63,7 +63,12 @@ function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
 
   const overlay = cardOverlay(state);
   return (
-    <div class="native-ad-card" style={{ ...fill, overflow: 'hidden' }} data-state={overlay}>
+    <div
+      class="native-ad-card"
+      // The card's visible size, for a view that lays itself out within it.
+      style={{ ...fill, overflow: 'hidden', containerType: 'size' }}
+      data-state={overlay}
+    >
       <div
         ref={host}
         class="native-ad-view"

@@ -23,6 +23,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   return (
     <Scaffold
       definition={definition}
+      hasAppBar={definition.collapsingHeader}
       body={
         <SearchProvider>
           {definition.collapsingHeader ? (
@@ -46,8 +47,7 @@ function CollapsingHeaderBody({
   items: readonly DashboardItem[];
 }) {
   const { queryHolder } = useSearch();
-  const searchState = useHolder(queryHolder);
-  const showResults = searchState.kind !== 'idle';
+  const showResults = useHolder(queryHolder).kind !== 'idle';
   const scroller = useRef<HTMLDivElement>(null);
   // The grid's scroll position (its "dashboard" storage slot), kept while results show.
   const gridOffset = useRef(0);
@@ -59,14 +59,20 @@ function CollapsingHeaderBody({
     if (!showResults) gridOffset.current = top;
   };
 
-  // The grid comes back where it was, whatever the results view did to the shared scroll view.
-  // A fresh screen is at the top already: reading scrollTop there would force a layout before
-  // the first paint.
+  // The results start with the header all in view, so the search bar in it stays whole while
+  // typing; the grid comes back where it was, whatever the results view did to the shared
+  // scroll view. A fresh screen is at the top already: reading scrollTop there would force a
+  // layout before the first paint.
   const resultsShown = useRef(false);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (showResults) resultsShown.current = true;
-    if (showResults || !element || !resultsShown.current) return;
+    if (!element) return;
+    if (showResults) {
+      resultsShown.current = true;
+      if (element.scrollTop !== 0) element.scrollTop = 0;
+      return;
+    }
+    if (!resultsShown.current) return;
     if (element.scrollTop !== gridOffset.current) element.scrollTop = gridOffset.current;
     setOffset(element.scrollTop);
   }, [showResults]);

@@ -356,7 +356,8 @@ export const pictures: readonly Picture[] = [
       p.deep,
     ),
   },
-  // Drawer header.
+  // Drawer header. The drawer title and subtitle are drawn over its lower part in gold, so
+  // everything light or gold stays in the upper half and the band below is plain dark.
   {
     file: 'downloaded_assets/file_1674675198224.png',
     width: 304,
@@ -366,12 +367,13 @@ export const pictures: readonly Picture[] = [
       160,
       101,
       [
-        circle(250, 30, 90, p.primaryDark),
-        phone(40, 20, 60, 116, appScreen(52, 97)),
-        coin(150, 60, 22),
-        coin(190, 95, 18),
-        coinStack(240, 140, 24, 3),
-        sparkle(130, 120, 8),
+        circle(268, -18, 74, p.primaryDark),
+        phone(238, 8, 40, 72, appScreen(34, 63)),
+        coin(42, 36, 18),
+        coin(86, 22, 11),
+        coinStack(150, 58, 16, 3),
+        sparkle(196, 30, 7),
+        sparkle(112, 62, 5),
       ].join(''),
       p.teal,
     ),

@@ -222,10 +222,14 @@ export class AdNetworkWeb implements AdNetwork {
     return creative;
   }
 
+  /**
+   * The test creative fills its view, but no more of it than the card shows: a card lower than
+   * the view clips it, and the view's host marks the card as a size container (`100cqh`).
+   */
   #nativeCreative(options: NativeAdOptions): HTMLElement {
     const creative = element('div', {
       width: '100%',
-      height: '100%',
+      height: 'min(100%, 100cqh)',
       display: 'flex',
       flexDirection: 'column',
       gap: '6px',
@@ -243,17 +247,34 @@ export class AdNetworkWeb implements AdNetwork {
     });
     const title = element(
       'div',
-      { color: css(options.titleColor), fontWeight: '700', fontSize: '16px' },
+      {
+        color: css(options.titleColor),
+        fontWeight: '700',
+        fontSize: '16px',
+        minWidth: '0',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      },
       'Test native ad',
     );
+    // Whole lines only: two at most, the rest elided.
     const description = element(
       'div',
-      { color: css(options.descriptionColor) },
+      {
+        flex: 'none',
+        color: css(options.descriptionColor),
+        display: '-webkit-box',
+        webkitBoxOrient: 'vertical',
+        webkitLineClamp: '2',
+        overflow: 'hidden',
+      },
       'A sample creative from the test ad network.',
     );
     const button = element(
       'button',
       {
+        flex: 'none',
         alignSelf: 'flex-end',
         background: css(options.buttonColor),
         color: css(options.buttonTitleColor),
@@ -265,7 +286,12 @@ export class AdNetworkWeb implements AdNetwork {
       'Learn more',
     );
     button.type = 'button';
-    const header = element('div', { display: 'flex', alignItems: 'center', gap: '8px' });
+    const header = element('div', {
+      flex: 'none',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+    });
     header.append(badge(), title);
     creative.append(header, media, description, button);
     return creative;

@@ -89,8 +89,9 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
             type="button"
             class="about-website"
             style={{
-              border: `1px solid ${argbToCss(onBackground)}`,
+              ...styleOf(text.labelLarge),
               color: argbToCss(onBackground),
+              border: `1px solid ${argbToCss(onBackground)}`,
               backgroundColor: argbToCss(onBackground, 0.25),
               padding: '20px 40px',
             }}

@@ -5,14 +5,20 @@ import {
   type DrawerEntry,
 } from '../../app/model';
 import { argbToCss } from '../../ui/color';
+import { Hairline } from '../../ui/Hairline';
 import { Icon } from '../../ui/Icon';
 import { textStyleCss } from '../../ui/text-style';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider, useTheme } from '../../ui/ThemeContext';
 import { aboutIcon } from '../../ui/toolkit-icons';
 import { platform } from '../../platform/platform';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { drawerCanvasColor, drawerTheme } from './drawer-theme';
+
+/** The drawer theme's divider: under the header. */
+const dividerThickness = 0.75;
+/** The rule above the About row. */
+const footerLineThickness = 0.4;
 
 /**
  * The app's navigation drawer: header, the scrollable list of rows (its scroll offset shared by
@@ -21,18 +27,26 @@ import { drawerCanvasColor, drawerTheme } from './drawer-theme';
 export function AppDrawer({
   drawer,
   visible,
+  focused,
   onOpenScreen,
   onOpenAbout,
 }: {
   drawer: DrawerDefinition;
   /** Whether the drawer is (being) shown: its list then takes up the shared scroll offset. */
   visible: boolean;
+  /** Whether it is open: it then takes the keyboard focus. */
+  focused: boolean;
   onOpenScreen: (row: DrawerEntry) => void;
   onOpenAbout: () => void;
 }) {
   const theme = drawerTheme(drawer, useTheme());
   const scheme = resolveColorScheme(theme.colorScheme);
   const list = useRef<HTMLDivElement>(null);
+  const nav = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    if (focused) nav.current?.focus({ preventScroll: true });
+  }, [focused]);
 
   useEffect(() => {
     if (visible && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -50,8 +64,10 @@ export function AppDrawer({
   return (
     <ThemeProvider theme={theme}>
       <nav
+        ref={nav}
         class="drawer"
         aria-label="Navigation"
+        tabIndex={-1}
         style={{
           ...themeCss(theme),
           background: argbToCss(drawerCanvasColor(theme.colorScheme.brightness)),
@@ -61,7 +77,6 @@ export function AppDrawer({
           class="drawer-header"
           style={{
             backgroundColor: argbToCss(scheme.primary),
-            borderBottom: `0.75px solid ${dividerColor}`,
             backgroundImage: `url("${platform().assets.url(drawer.headerImage)}")`,
           }}
         >
@@ -74,6 +89,7 @@ export function AppDrawer({
           >
             {drawer.subtitle}
           </div>
+          <Hairline class="drawer-header-line" thickness={dividerThickness} color={dividerColor} />
         </header>
         <div
           ref={list}
@@ -111,9 +127,10 @@ export function AppDrawer({
           )}
         </div>
         <footer class="drawer-footer">
-          <hr
-            class="drawer-divider"
-            style={{ borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}`, margin: 0 }}
+          <Hairline
+            class="drawer-footer-line"
+            thickness={footerLineThickness}
+            color={argbToCss(scheme.onBackground)}
           />
           <button type="button" class="drawer-row drawer-about" onClick={onOpenAbout}>
             <span class="drawer-row-leading" style={{ minWidth: leadingWidth }}>
@@ -137,12 +154,7 @@ export function AppDrawer({
 function DividerRow({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
     <div class="drawer-divider-row" role="separator" style={{ height: `${divider.height}px` }}>
-      <div
-        style={{
-          marginLeft: `${divider.indent}px`,
-          borderTop: `${divider.thickness}px solid ${color}`,
-        }}
-      />
+      <Hairline thickness={divider.thickness} color={color} indent={divider.indent} />
     </div>
   );
 }

@@ -1,11 +1,26 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useMemo, useRef, useState } from 'preact/hooks';
+import { lazy, Suspense } from 'preact/compat';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DrawerEntry } from '../../app/model';
+import { afterFirstPaint } from '../../ui/after-first-paint';
+import { Icon } from '../../ui/Icon';
+import { menuIcon } from '../../ui/toolkit-icons';
 import { useAppDefinition, useNavigator, useWillPop } from '../context';
 import { navigationService } from '../navigation-service';
 import { reportUncaught } from '../uncaught';
-import { AppDrawer } from './Drawer';
+import {
+  beginDrag,
+  edgeWidth,
+  endDrag,
+  moveDrag,
+  type DrawerDrag,
+  type TouchPoint,
+} from './drawer-drag';
 import './drawer.css';
+
+// The drawer's contents load on first use, fetched in the background once the page is up.
+const loadDrawer = () => import('./Drawer');
+const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 
 export interface DrawerControl {
   readonly isOpen: boolean;
@@ -20,37 +35,60 @@ export function useDrawer(): DrawerControl | undefined {
   return useContext(DrawerContext);
 }
 
-/** Width of the strip along the left edge where a drag opens the drawer. */
-const edgeWidth = 20;
-
-/**
- * The edge strip lies over the page; a tap on it (no drag) goes to the button or link beneath,
- * as it would without the strip.
- */
-function forwardTap(event: PointerEvent): void {
-  const strip = event.currentTarget as HTMLElement;
-  const below = document.elementsFromPoint(event.clientX, event.clientY).find((e) => e !== strip);
-  const target = below?.closest<HTMLElement>('button, a[href], [role="button"]');
-  target?.click();
-}
+/** The label of every control that opens the drawer. */
+export const openDrawerLabel = 'Open navigation menu';
 
 function drawerWidth(): number {
   return Math.min(304, window.innerWidth * 0.85);
 }
 
+function touchPoint(event: TouchEvent, id: number): TouchPoint | undefined {
+  const touch = [...event.changedTouches].find((t) => t.identifier === id);
+  return touch && { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+}
+
+const focusable =
+  'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab among the focusable elements of `container`, wrapping at both ends. */
+function trapTab(event: KeyboardEvent, container: HTMLElement): void {
+  const items = [...container.querySelectorAll<HTMLElement>(focusable)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  // -1: the drawer itself (focused on opening) or nothing of it.
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const wraps = event.shiftKey ? at <= 0 : at === -1 || at === items.length - 1;
+  if (!wraps) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
+}
+
 /**
- * A page with the app's drawer: the drawer slides in from the left by its button (through
- * `useDrawer`) or by a drag from the left edge; the scrim, a drag back to the left and system
- * back close it.
+ * A page with the app's drawer. It opens by its button (through `useDrawer`), by a control of
+ * its own that shows only while it has the keyboard focus (`keyboardButton`, for pages without
+ * an app bar), or by a horizontal drag that starts at the left edge; the scrim, a drag back,
+ * Escape and system back close it. Touches at the edge that are taps or vertical scrolls stay
+ * with the content. While it is open, focus is kept inside it and the page beneath is inert;
+ * closing it returns focus to where it was.
  */
-export function DrawerHost({ children }: { children: ComponentChildren }) {
+export function DrawerHost({
+  keyboardButton,
+  children,
+}: {
+  keyboardButton: boolean;
+  children: ComponentChildren;
+}) {
   const app = useAppDefinition();
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   // Visible width in px while a finger drags the drawer, else null.
   const [drag, setDrag] = useState<number | null>(null);
-  const gesture = useRef<{ id: number; startX: number; base: number; width: number } | null>(null);
+  const gesture = useRef<{ id: number; drag: DrawerDrag } | null>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
 
   const control = useMemo<DrawerControl>(
     () => ({
@@ -70,32 +108,107 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     return Promise.resolve(false);
   });
 
-  const startDrag = (event: PointerEvent, base: number) => {
-    const width = drawerWidth();
-    gesture.current = { id: event.pointerId, startX: event.clientX, base, width };
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    setMounted(true);
-  };
-  const moveDrag = (event: PointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== event.pointerId) return;
-    const dx = event.clientX - g.startX;
-    if (drag === null && Math.abs(dx) < 4) return;
-    setDrag(Math.max(0, Math.min(g.width, g.base + dx)));
-  };
-  const endDrag = (event: PointerEvent, onTap: 'close' | 'forward' | 'none') => {
-    const g = gesture.current;
-    if (!g || g.id !== event.pointerId) return;
-    gesture.current = null;
-    const shown = drag;
-    setDrag(null);
-    if (shown === null) {
-      if (onTap === 'close') setOpen(false);
-      else if (onTap === 'forward') forwardTap(event);
+  // Only a head start: a drawer that fails to load reports when shown.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        loadDrawer().catch(() => {});
+      }),
+    [],
+  );
+
+  // Focus goes into the open drawer (`AppDrawer` takes it) and back to where it came from when
+  // the drawer closes.
+  const wasOpen = useRef(false);
+  useLayoutEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    const drawer = panel.current?.querySelector<HTMLElement>('.drawer');
+    if (open) {
+      returnFocus.current = document.activeElement;
       return;
     }
-    setOpen(shown > g.width / 2);
+    const active = document.activeElement;
+    const target = returnFocus.current;
+    returnFocus.current = null;
+    const focusLeftDrawer = !drawer?.contains(active) && active !== document.body;
+    if (!focusLeftDrawer && target instanceof HTMLElement && target.isConnected)
+      target.focus({ preventScroll: true });
+  }, [open]);
+
+  const start = (event: TouchEvent, base: number) => {
+    const touch = event.changedTouches[0];
+    if (event.touches.length !== 1 || !touch) {
+      gesture.current = null;
+      return false;
+    }
+    const point = { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+    gesture.current = { id: touch.identifier, drag: beginDrag(point, base, drawerWidth()) };
+    return true;
   };
+  const move = (event: TouchEvent) => {
+    const g = gesture.current;
+    const point = g && touchPoint(event, g.id);
+    if (!g || !point) return;
+    const next = moveDrag(g.drag, point);
+    if (next.phase === 'dragging' && !event.cancelable) {
+      // The browser is scrolling already: the touch stays the content's.
+      gesture.current = { id: g.id, drag: { phase: 'rejected' } };
+      setDrag(null);
+      return;
+    }
+    gesture.current = { id: g.id, drag: next };
+    if (next.phase !== 'dragging') return;
+    event.preventDefault();
+    setMounted(true);
+    setDrag(next.visible);
+  };
+  /** Ends the touch; returns what the gesture ended in, or undefined for another finger. */
+  const end = (event: TouchEvent) => {
+    const g = gesture.current;
+    if (!g || !touchPoint(event, g.id)) return undefined;
+    gesture.current = null;
+    const result = endDrag(g.drag);
+    if (result === 'open' || result === 'closed') {
+      // No click for the finger's last spot.
+      if (event.cancelable) event.preventDefault();
+      setDrag(null);
+      setOpen(result === 'open');
+    }
+    return result;
+  };
+
+  const visible = open || drag !== null;
+
+  // Edge drags are watched on the content itself, so that whatever the content does with a
+  // touch (scroll, tap) is left to it until the drag is claimed.
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return undefined;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.changedTouches[0];
+      const left = element.getBoundingClientRect().left;
+      if (visibleNow.current || !touch || touch.clientX - left >= edgeWidth) {
+        gesture.current = null;
+        return;
+      }
+      start(event, 0);
+    };
+    const onEnd = (event: TouchEvent) => void end(event);
+    const options = { capture: true, passive: false };
+    element.addEventListener('touchstart', onStart, options);
+    element.addEventListener('touchmove', move, options);
+    element.addEventListener('touchend', onEnd, options);
+    element.addEventListener('touchcancel', onEnd, options);
+    return () => {
+      element.removeEventListener('touchstart', onStart, options);
+      element.removeEventListener('touchmove', move, options);
+      element.removeEventListener('touchend', onEnd, options);
+      element.removeEventListener('touchcancel', onEnd, options);
+    };
+  }, []);
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
@@ -106,7 +219,6 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     navigator.pushNamed('/about');
   };
 
-  const visible = open || drag !== null;
   const panelStyle =
     drag !== null
       ? { transform: `translateX(calc(${drag}px - 100%))`, transition: 'none' }
@@ -115,17 +227,19 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
 
   return (
     <DrawerContext.Provider value={control}>
-      {children}
-      {!visible ? (
-        <div
-          class="drawer-edge"
-          style={{ width: `${edgeWidth}px` }}
-          onPointerDown={(e) => startDrag(e, 0)}
-          onPointerMove={moveDrag}
-          onPointerUp={(e) => endDrag(e, 'forward')}
-          onPointerCancel={(e) => endDrag(e, 'none')}
-        />
-      ) : null}
+      <div ref={content} class="drawer-content" inert={open}>
+        {keyboardButton ? (
+          <button
+            type="button"
+            class="icon-button drawer-focus-button"
+            aria-label={openDrawerLabel}
+            onClick={() => control.open()}
+          >
+            <Icon icon={menuIcon} color="#fff" />
+          </button>
+        ) : null}
+        {children}
+      </div>
       <div
         class="drawer-scrim"
         data-open={visible ? 'true' : 'false'}
@@ -134,28 +248,44 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
           pointerEvents: visible ? 'auto' : 'none',
           transition: drag !== null ? 'none' : undefined,
         }}
-        onPointerDown={(e) => startDrag(e, drawerWidth())}
-        onPointerMove={moveDrag}
-        onPointerUp={(e) => endDrag(e, 'close')}
-        onPointerCancel={(e) => endDrag(e, 'none')}
-        // The scrim leaves hit-testing as it closes, before the tap's click would be made:
-        // no click, or it would press whatever lies beneath.
-        onTouchEnd={(e) => e.preventDefault()}
+        onTouchStart={(e) => start(e, drawerWidth())}
+        onTouchMove={move}
+        onTouchEnd={(e) => {
+          if (end(e) !== 'tap') return;
+          // The scrim leaves hit-testing as it closes, before the tap's click would be made:
+          // no click, or it would press whatever lies beneath.
+          if (e.cancelable) e.preventDefault();
+          setOpen(false);
+        }}
+        onTouchCancel={(e) => void end(e)}
+        onClick={() => setOpen(false)}
       />
       <div
+        ref={panel}
         class="drawer-panel"
         style={panelStyle}
         inert={!visible}
         aria-hidden={visible ? undefined : 'true'}
         data-open={open ? 'true' : 'false'}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') {
+            event.preventDefault();
+            setOpen(false);
+          } else if (event.key === 'Tab') {
+            trapTab(event, event.currentTarget);
+          }
+        }}
       >
         {mounted ? (
-          <AppDrawer
-            drawer={app.drawer}
-            visible={visible}
-            onOpenScreen={openScreen}
-            onOpenAbout={openAbout}
-          />
+          <Suspense fallback={null}>
+            <AppDrawer
+              drawer={app.drawer}
+              visible={visible}
+              focused={open}
+              onOpenScreen={openScreen}
+              onOpenAbout={openAbout}
+            />
+          </Suspense>
         ) : null}
       </div>
     </DrawerContext.Provider>

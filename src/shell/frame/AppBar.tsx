@@ -11,7 +11,7 @@ import { backIcon, backIosIcon, menuIcon } from '../../ui/toolkit-icons';
 import type { ScreenDefinition } from '../../app/model';
 import { useAppDefinition, useNavigator, useRoute } from '../context';
 import { reportUncaught } from '../uncaught';
-import { useDrawer } from '../drawer/DrawerHost';
+import { openDrawerLabel, useDrawer } from '../drawer/DrawerHost';
 import { appBarActions, splitActions } from './app-bar-actions';
 import { OverflowMenu } from './OverflowMenu';
 
@@ -59,7 +59,7 @@ export function AppBar({
         <button
           type="button"
           class="icon-button app-bar-leading"
-          aria-label="Open navigation menu"
+          aria-label={openDrawerLabel}
           onClick={() => drawer.open()}
         >
           <Icon icon={menuIcon} color={leadingIcon.color} size={leadingIcon.size} />

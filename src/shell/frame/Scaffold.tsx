@@ -15,13 +15,16 @@ import './frame.css';
 /**
  * A screen's page: its theme (its own, else the app's), the background colour and picture,
  * the app's drawer when `navigationButton` is exactly "drawer", `body`, and at the bottom the
- * banner strip (or nothing at all when the screen shows no banner).
+ * banner strip (or nothing at all when the screen shows no banner). A page whose body has no
+ * app bar (`hasAppBar` false) gets a drawer button for the keyboard alone.
  */
 export function Scaffold({
   definition,
+  hasAppBar,
   body,
 }: {
   definition: ScreenDefinition;
+  hasAppBar: boolean;
   body: ComponentChildren;
 }) {
   const app = useAppDefinition();
@@ -65,7 +68,11 @@ export function Scaffold({
               : { backgroundImage: `url("${platform().assets.url(background)}")` }),
           }}
         />
-        {definition.navigationButton === 'drawer' ? <DrawerHost>{page}</DrawerHost> : page}
+        {definition.navigationButton === 'drawer' ? (
+          <DrawerHost keyboardButton={!hasAppBar}>{page}</DrawerHost>
+        ) : (
+          page
+        )}
       </div>
     </ThemeProvider>
   );

@@ -22,6 +22,7 @@ export function ScreenFrame({
     <SearchProvider>
       <Scaffold
         definition={definition}
+        hasAppBar
         body={
           <div class="screen-frame">
             <AppBar definition={definition} />
