@@ -55,6 +55,7 @@ function register<T>(name: string, create: () => T): T {
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const os = Capacitor.isNativePlatform() ? currentOs() : 'web';
   const { crashReportDsn } = options;
+  const log = register('log', () => createLogs());
   const services: Platform = {
     os,
     kvStore: register('key-value store', createKvStore),
@@ -67,11 +68,11 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     http: register('HTTP', createHttp),
     clock: register('clock', createClock),
     random: register('random', createRandom),
-    log: register('log', () => createLogs()),
+    log,
     crashReporter: register('crash reporter', () =>
       createCrashReporter(crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn }),
     ),
-    analyticsAgent: register('analytics agent', createAnalyticsAgent),
+    analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
     firebase: register('Firebase', () => createFirebase()),
     tracking: register('tracking', createTracking),
     adNetwork: register('ad network', createAdNetwork),

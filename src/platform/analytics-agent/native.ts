@@ -17,11 +17,13 @@ interface AnalyticsAgentPlugin {
   }): Promise<{ status: AnalyticsStatus }>;
 }
 
+export const analyticsAgentPluginName = 'AnalyticsAgent';
+
 export class AnalyticsAgentNative implements AnalyticsAgent {
   readonly #plugin: AnalyticsAgentPlugin;
 
   constructor(
-    plugin: AnalyticsAgentPlugin = registerPlugin<AnalyticsAgentPlugin>('AnalyticsAgent'),
+    plugin: AnalyticsAgentPlugin = registerPlugin<AnalyticsAgentPlugin>(analyticsAgentPluginName),
   ) {
     this.#plugin = plugin;
   }
