@@ -26,4 +26,30 @@ if (import.meta.env.DEV) {
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
     mountDevEventLog(document.body.appendChild(document.createElement('div')));
   });
+  // The plugin contracts' conformance suites, for a developer at the WebView's console.
+  Object.assign(window, {
+    zentovaAnalyticsConformance: async () => {
+      const agent = platform.analyticsAgent;
+      if (!agent) return ['This platform has no analytics agent.'];
+      const [{ analyticsAgentConformanceProblems }, { buildConfig }] = await Promise.all([
+        import('./platform/analytics-agent/conformance'),
+        import('./app/build-config'),
+      ]);
+      const config = buildConfig();
+      const key = platform.os === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
+      return analyticsAgentConformanceProblems(agent, key);
+    },
+    zentovaAdConformance: async () => {
+      const [{ runOnDevice }, { buildConfig }] = await Promise.all([
+        import('./platform/ad-network/conformance/device'),
+        import('./app/build-config'),
+      ]);
+      const config = buildConfig();
+      return runOnDevice(platform.adNetwork, {
+        banner: config.bannerPlacementId,
+        interstitial: config.interstitialPlacementId,
+        native: config.nativePlacementId,
+      });
+    },
+  });
 }

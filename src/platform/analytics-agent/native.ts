@@ -4,7 +4,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsAgent, AnalyticsStatus } from './definitions';
 
 /** The native side of the "AnalyticsAgent" plugin. */
-interface AnalyticsAgentPlugin {
+export interface AnalyticsAgentPlugin {
   build(options: { apiKey: string }): Promise<void>;
   setReportLocation(options: { on: boolean }): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(options: { on: boolean }): Promise<void>;

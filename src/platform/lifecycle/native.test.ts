@@ -97,8 +97,6 @@ describe('native lifecycle and the ping', () => {
       const q = new URL(url).searchParams;
       return `l=${q.get('l')} f=${q.get('f')}`;
     });
-    expect(flags).toEqual(
-      background ? ['l=1 f=0', 'l=0 f=1', 'l=0 f=0'] : ['l=1 f=0', 'l=0 f=0'],
-    );
+    expect(flags).toEqual(background ? ['l=1 f=0', 'l=0 f=1', 'l=0 f=0'] : ['l=1 f=0', 'l=0 f=0']);
   });
 });
