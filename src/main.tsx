@@ -3,6 +3,7 @@
  * root of the interface once the ad set-up has ended.
  */
 import { render } from 'preact';
+import { buildConfig } from './app/build-config';
 import { generatedDefinition } from './app/generated/definition';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
@@ -31,19 +32,14 @@ if (import.meta.env.DEV) {
     zentovaAnalyticsConformance: async () => {
       const agent = platform.analyticsAgent;
       if (!agent) return ['This platform has no analytics agent.'];
-      const [{ analyticsAgentConformanceProblems }, { buildConfig }] = await Promise.all([
-        import('./platform/analytics-agent/conformance'),
-        import('./app/build-config'),
-      ]);
+      const { analyticsAgentConformanceProblems } =
+        await import('./platform/analytics-agent/conformance');
       const config = buildConfig();
       const key = platform.os === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
       return analyticsAgentConformanceProblems(agent, key);
     },
     zentovaAdConformance: async () => {
-      const [{ runOnDevice }, { buildConfig }] = await Promise.all([
-        import('./platform/ad-network/conformance/device'),
-        import('./app/build-config'),
-      ]);
+      const { runOnDevice } = await import('./platform/ad-network/conformance/device');
       const config = buildConfig();
       return runOnDevice(platform.adNetwork, {
         banner: config.bannerPlacementId,
