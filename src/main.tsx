@@ -4,12 +4,15 @@
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
+import { parseFirebaseConfig } from './app/build-config-firebase';
 import { generatedDefinition } from './app/generated/definition';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
 import { Root } from './shell/Root';
 
-const platform = createPlatform();
+const platform = createPlatform({
+  firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
+});
 installPlatform(platform);
 
 startApp({

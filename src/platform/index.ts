@@ -11,7 +11,7 @@ import { createClock, createRandom } from './clock';
 import { createCrashReporter } from './crash-reporter';
 import { createDevice } from './device';
 import type { OperatingSystem } from './device/definitions';
-import { createFirebase } from './firebase';
+import { createFirebase, type FirebaseWebConfig } from './firebase';
 import { createHttp } from './http';
 import { createKvStore } from './kv-store';
 import { createLifecycle } from './lifecycle';
@@ -29,6 +29,8 @@ export interface CreatePlatformOptions {
    * parameter). The shipped entry point never sets it.
    */
   readonly crashReportDsn?: string;
+  /** The build's Firebase web configuration; absent in a build without Firebase. */
+  readonly firebaseConfig?: FirebaseWebConfig | undefined;
   /** Services to use instead of the real ones (the harness's recording or steerable pieces). */
   readonly overrides?: Partial<Platform>;
 }
@@ -73,7 +75,7 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
       createCrashReporter(crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn }),
     ),
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
-    firebase: register('Firebase', () => createFirebase()),
+    firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),
     tracking: register('tracking', createTracking),
     adNetwork: register('ad network', createAdNetwork),
   };
