@@ -11,7 +11,12 @@ import {
 } from '../src/app/build-config';
 import { generatedDefinition } from '../src/app/generated/definition';
 import { checkApp, formatReport, type CheckReport, type Problem } from './check/check';
+import { checkNative } from './check/native';
 import { folderAssets } from './check/node-assets';
+import { webBuildPlugins } from './check/node-plugins';
+import { externalPrefixes } from '../src/pages/link-decision';
+
+const root = join(import.meta.dirname, '..');
 
 function run(): CheckReport {
   const empty = { screens: 0, pages: 0, pictures: 0 };
@@ -27,7 +32,24 @@ function run(): CheckReport {
     };
   }
   try {
-    return checkApp(generatedDefinition(), folderAssets(join(import.meta.dirname, '..', 'public')));
+    const definition = generatedDefinition();
+    const report = checkApp(definition, folderAssets(join(root, 'public')));
+    return {
+      ...report,
+      problems: [
+        ...report.problems,
+        ...checkNative(folderAssets(root), {
+          appId: definition.applicationId,
+          appName: definition.appName,
+          launchedSchemes: [
+            'http',
+            'https',
+            ...externalPrefixes.map((p) => p.replace(/:(\/\/)?$/, '')),
+          ],
+          plugins: webBuildPlugins(root),
+        }),
+      ],
+    };
   } catch (error) {
     // Construction stops on a font family the app does not ship.
     return {
