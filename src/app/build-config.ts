@@ -11,7 +11,7 @@
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
 import defaults from './build-config.defaults.json' with { type: 'json' };
-import { firebaseConfigForm, firebaseConfigProblem } from './build-config-firebase';
+import { firebaseConfigForm, firebaseConfigProblem } from './build-config-firebase.js';
 
 export interface BuildConfig {
   /** Scheme and host of the ping server, "https://...". */
