@@ -3,6 +3,7 @@
  * app on its screen, on the teal disc, with a coin): every size for Android, iOS and the web
  * app, each an SVG that tools/make-app-icons.ts renders.
  */
+import type { RenderedPicture } from './render';
 import { appScreen, circle, coin, palette as p, phone, rect, sparkle } from './shapes';
 
 /** The motif in a 100 x 100 box, inside the circle of radius 40 around its centre. */
@@ -44,15 +45,8 @@ export function splashSvg(width: number, height: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${rect(0, 0, width, height, p.background)}<g transform="translate(${x} ${y}) scale(${side / 100})">${mark()}</g></svg>`;
 }
 
-export interface AppPicture {
-  /** Path from the repository root. */
-  readonly file: string;
-  readonly width: number;
-  readonly height: number;
-  readonly svg: string;
-  /** Keeps the transparent parts transparent (Android's adaptive-icon foreground). */
-  readonly transparent: boolean;
-}
+/** A picture of the phone build or the web app; `file` is a path from the repository root. */
+type AppPicture = RenderedPicture;
 
 const androidRes = 'android/app/src/main/res';
 const densities = [
