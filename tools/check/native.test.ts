@@ -5,7 +5,10 @@ const expected: NativeExpectations = {
   appId: 'com.example.app',
   appName: 'Example',
   launchedSchemes: ['http', 'https', 'tel', 'market'],
-  plugins: { android: ['@capacitor/app', 'some-plugin'], ios: ['@capacitor/app'] },
+  plugins: {
+    android: ['@capacitor/app', 'some-plugin'],
+    ios: ['@capacitor/app', '@capacitor/preferences'],
+  },
 };
 
 /** Native project files that agree with `expected`, as the CLI and the project write them. */
@@ -35,8 +38,12 @@ function project(): Record<string, string> {
     </dict>`,
     [nativeFiles.xcodeProject]:
       'PRODUCT_BUNDLE_IDENTIFIER = com.example.app;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.app;',
-    [nativeFiles.iosPlugins]:
+    [nativeFiles.iosPlugins]: [
       '.package(name: "CapacitorApp", path: "../../../node_modules/@capacitor/app"),',
+      '.package(name: "CapacitorPreferences", path: "../../../node_modules/@capacitor/preferences"),',
+    ].join('\n'),
+    [nativeFiles.privacyManifest]:
+      '<key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryUserDefaults</string>',
     [nativeFiles.trackingTexts[0]]:
       '"NSUserTrackingUsageDescription" = "Shows you more relevant ads.";',
     [nativeFiles.trackingTexts[1]]:
@@ -70,7 +77,7 @@ describe('native project check', () => {
       `${nativeFiles.androidPlugins}: the android project still includes some-plugin, which the web build no longer depends on.`,
     ]);
     expect(problems(edited(nativeFiles.iosPlugins, /.*/s, ''))).toEqual([
-      `${nativeFiles.iosPlugins}: the ios project lacks the plugin @capacitor/app that the web build uses; on the phone its calls fail as "not implemented".`,
+      `${nativeFiles.iosPlugins}: the ios project lacks the plugins @capacitor/app, @capacitor/preferences that the web build uses; on the phone their calls fail as "not implemented".`,
     ]);
   });
 
@@ -125,6 +132,13 @@ describe('native project check', () => {
       'the applicationId is not',
     ],
     ['another app name', nativeFiles.androidStrings, 'Example', 'Beispiel', 'app_name is not'],
+    [
+      'no reason for UserDefaults',
+      nativeFiles.privacyManifest,
+      /<string>.*<\/string>/,
+      '',
+      'gives no reason for NSPrivacyAccessedAPICategoryUserDefaults',
+    ],
   ])('%s', (_name, path, from, to, problem) => {
     const found = problems(edited(path, from, to));
     expect(found).toHaveLength(1);

@@ -26,9 +26,18 @@ export const nativeFiles = {
     'ios/App/App/en.lproj/InfoPlist.strings',
     'ios/App/App/id.lproj/InfoPlist.strings',
   ],
+  privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
 } as const;
 
 const webSchemes = new Set(['http', 'https']);
+
+/**
+ * Plugins that use an API for which Apple wants a reason in the app's privacy manifest, since
+ * they ship no manifest of their own.
+ */
+const requiredReasonApis: Readonly<Record<string, string>> = {
+  '@capacitor/preferences': 'NSPrivacyAccessedAPICategoryUserDefaults',
+};
 const syncFix = 'Run `npm run build` and `npm run cap -- sync`, and commit the native projects.';
 
 /** Plugin packages a native project includes, from the paths the CLI writes into node_modules. */
@@ -143,6 +152,18 @@ export function checkNative(
         path,
         'the tracking prompt has no text in this language.',
         'Add "NSUserTrackingUsageDescription" = "...";',
+      );
+    }
+  }
+  const reasons = expected.plugins.ios.flatMap((p) => requiredReasonApis[p] ?? []);
+  if (reasons.length > 0) {
+    const manifest = read(nativeFiles.privacyManifest);
+    const undeclared = reasons.filter((api) => !manifest?.includes(`<string>${api}</string>`));
+    if (manifest !== undefined && undeclared.length > 0) {
+      report(
+        nativeFiles.privacyManifest,
+        `the privacy manifest gives no reason for ${undeclared.join(', ')}, which a plugin of the build uses; App Store Connect rejects the upload.`,
+        'Add an NSPrivacyAccessedAPITypes entry with the API category and its reason code.',
       );
     }
   }
