@@ -3,6 +3,8 @@
  * root of the interface once the ad set-up has ended.
  */
 import { render } from 'preact';
+import { buildConfig } from './app/build-config';
+import { parseFirebaseConfig } from './app/build-config-firebase';
 import { generatedDefinition } from './app/generated/definition';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
@@ -10,7 +12,9 @@ import { registerOfflineCache } from './platform/offline';
 import { Root } from './shell/Root';
 import { reportUncaught } from './shell/uncaught';
 
-const platform = createPlatform();
+const platform = createPlatform({
+  firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
+});
 installPlatform(platform);
 
 startApp({
@@ -29,5 +33,26 @@ if (import.meta.env.DEV) {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
     mountDevEventLog(document.body.appendChild(document.createElement('div')));
+  });
+  // The plugin contracts' conformance suites, for a developer at the WebView's console.
+  Object.assign(window, {
+    zentovaAnalyticsConformance: async () => {
+      const agent = platform.analyticsAgent;
+      if (!agent) return ['This platform has no analytics agent.'];
+      const { analyticsAgentConformanceProblems } =
+        await import('./platform/analytics-agent/conformance');
+      const config = buildConfig();
+      const key = platform.os === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
+      return analyticsAgentConformanceProblems(agent, key);
+    },
+    zentovaAdConformance: async () => {
+      const { runOnDevice } = await import('./platform/ad-network/conformance/device');
+      const config = buildConfig();
+      return runOnDevice(platform.adNetwork, {
+        banner: config.bannerPlacementId,
+        interstitial: config.interstitialPlacementId,
+        native: config.nativePlacementId,
+      });
+    },
   });
 }

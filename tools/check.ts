@@ -13,7 +13,12 @@ import {
 } from '../src/app/build-config';
 import { generatedDefinition } from '../src/app/generated/definition';
 import { checkApp, checkOutcome, type CheckReport, type Problem } from './check/check';
+import { checkNative } from './check/native';
 import { folderAssets } from './check/node-assets';
+import { webBuildPlugins } from './check/node-plugins';
+import { externalPrefixes } from '../src/pages/link-decision';
+
+const root = join(import.meta.dirname, '..');
 
 const configWhere = 'the build configuration';
 
@@ -39,11 +44,25 @@ function run(): CheckReport {
     }),
   );
   try {
-    const report = checkApp(
-      generatedDefinition(),
-      folderAssets(join(import.meta.dirname, '..', 'public')),
-    );
-    return { ...report, warnings: [...configWarnings, ...report.warnings] };
+    const definition = generatedDefinition();
+    const report = checkApp(definition, folderAssets(join(root, 'public')));
+    return {
+      ...report,
+      warnings: [...configWarnings, ...report.warnings],
+      problems: [
+        ...report.problems,
+        ...checkNative(folderAssets(root), {
+          appId: definition.applicationId,
+          appName: definition.appName,
+          launchedSchemes: [
+            'http',
+            'https',
+            ...externalPrefixes.map((p) => p.replace(/:(\/\/)?$/, '')),
+          ],
+          plugins: webBuildPlugins(root),
+        }),
+      ],
+    };
   } catch (error) {
     // Construction stops on a font family the app does not ship.
     return {

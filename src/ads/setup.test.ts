@@ -12,7 +12,7 @@ import {
   resetAdManagersForTests,
 } from './managers';
 import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from './placements';
-import { setUpAds } from './setup';
+import { adsUnavailableLine, setUpAds } from './setup';
 
 function definition(withPlacements = true) {
   return app([], {
@@ -73,6 +73,24 @@ describe('setUpAds', () => {
     ]);
     expect(guardsAtPrompt).toBe(0);
   });
+
+  test.each<OperatingSystem>(['android', 'ios'])(
+    '%s without the native ad network: one log line, no prompt, nothing registered or loading',
+    async (os) => {
+      const network = new FakeAdNetwork();
+      network.available = false;
+      const p = fakePlatform({ os, androidApiLevel: 30, adNetwork: network });
+      const def = definition();
+      await setUpAds(def, p);
+      expect(p.log.developerLines).toEqual([adsUnavailableLine]);
+      expect(p.http.requests).toHaveLength(1);
+      expect(p.tracking.requestCount).toBe(0);
+      expect(navigationService().guards).toEqual([]);
+      expect(interstitialAdManager()?.placements).toEqual([]);
+      expect(def.interstitialPlacements[0]).toMatchObject({ isLoading: false, isLoaded: false });
+      expect([network.loads, network.banners, network.natives]).toEqual([[], [], []]);
+    },
+  );
 
   test('iOS with no placements: no prompt and no guards', async () => {
     const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });

@@ -13,6 +13,8 @@ import { bannerAdManager, installInterstitialAdManager, nativeAdManager } from '
 /** Android devices at this API level or lower get no ads at all. */
 const lastAndroidApiLevelWithoutAds = 19;
 
+export const adsUnavailableLine = 'Ads unavailable: this build has no native ad network plugin.';
+
 export async function setUpAds(definition: AppDefinition, platform: Platform): Promise<void> {
   const interstitials = new InterstitialAdManager(platform);
   installInterstitialAdManager(interstitials);
@@ -22,6 +24,12 @@ export async function setUpAds(definition: AppDefinition, platform: Platform): P
   if (platform.os === 'android') {
     const { androidApiLevel } = await platform.device.getInfo();
     if (androidApiLevel !== undefined && androidApiLevel <= lastAndroidApiLevelWithoutAds) return;
+  }
+  // A phone build without the network's native side: no ads at all, as on the oldest devices,
+  // rather than one failing request per banner, card and interstitial.
+  if (!platform.adNetwork.available) {
+    platform.log.developer(adsUnavailableLine);
+    return;
   }
 
   const { nativeAdPlacements, interstitialPlacements, bannerPlacements } = definition;

@@ -11,6 +11,7 @@
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
 import defaults from './build-config.defaults.json' with { type: 'json' };
+import { firebaseConfigForm, firebaseConfigProblem } from './build-config-firebase.js';
 
 export interface BuildConfig {
   /** Scheme and host of the ping server, "https://...". */
@@ -36,6 +37,8 @@ export interface BuildConfig {
   /** Analytics API keys, 20 upper-case letters and digits. */
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
+  /** Firebase web app configuration as JSON; empty for a build without Firebase. */
+  readonly firebaseConfig: string;
 }
 
 export type BuildConfigKey = keyof BuildConfig;
@@ -57,9 +60,14 @@ export const buildConfigVariables: Readonly<Record<BuildConfigKey, string>> = Ob
   drawerTitle: 'ZENTOVA_DRAWER_TITLE',
   analyticsKeyAndroid: 'ZENTOVA_ANALYTICS_KEY_ANDROID',
   analyticsKeyIos: 'ZENTOVA_ANALYTICS_KEY_IOS',
+  firebaseConfig: 'ZENTOVA_FIREBASE_CONFIG',
 });
 
-const secretKeys: ReadonlySet<BuildConfigKey> = new Set(['pingAppKey', 'crashReportDsn']);
+const secretKeys: ReadonlySet<BuildConfigKey> = new Set([
+  'pingAppKey',
+  'crashReportDsn',
+  'firebaseConfig',
+]);
 
 const httpsUrl = /^https:\/\/[^\s/?#]+(?:\/[^\s]*)?$/;
 const sevenDigits = /^\d{7}$/;
@@ -67,7 +75,15 @@ const placementId = /^\d{15}_\d{15}$/;
 const analyticsKey = /^[A-Z0-9]{20}$/;
 
 const forms: Readonly<
-  Record<BuildConfigKey, { readonly test: (v: string) => boolean; readonly form: string }>
+  Record<
+    BuildConfigKey,
+    {
+      readonly test: (v: string) => boolean;
+      readonly form: string;
+      /** Says what is wrong with a bad value, where the form alone does not make it plain. */
+      readonly explain?: (v: string) => string | undefined;
+    }
+  >
 > = {
   pingBaseUrl: {
     test: (v) => /^https:\/\/[^\s/?#]+$/.test(v),
@@ -98,6 +114,11 @@ const forms: Readonly<
     form: '20 upper-case letters and digits',
   },
   analyticsKeyIos: { test: (v) => analyticsKey.test(v), form: '20 upper-case letters and digits' },
+  firebaseConfig: {
+    test: (v) => firebaseConfigProblem(v) === undefined,
+    form: firebaseConfigForm,
+    explain: firebaseConfigProblem,
+  },
 };
 
 const keys = Object.keys(buildConfigVariables) as BuildConfigKey[];
@@ -146,7 +167,8 @@ export function buildConfigProblems(
       problems.push(`${source} is missing; set it to ${forms[key].form}.`);
     } else if (!forms[key].test(value)) {
       const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
-      problems.push(`${source} ${shown} is not ${forms[key].form}.`);
+      const why = forms[key].explain?.(value);
+      problems.push(`${source} ${shown} is not ${forms[key].form}${why ? ` (${why})` : ''}.`);
     }
   }
   return problems;

@@ -6,7 +6,8 @@ import { detach } from './detach';
 export type LinkDecision = NavigationDecision;
 
 const appLinkSchemes = ['zentovaV3://', 'zentovav3://'];
-const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** Schemes handed to other apps, besides http(s). */
+export const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 /** What a page's link decision reaches in the app; each action is started, never awaited. */
 export interface LinkDependencies {

@@ -11,7 +11,7 @@ import { createClock, createRandom } from './clock';
 import { createCrashReporter } from './crash-reporter';
 import { createDevice } from './device';
 import type { OperatingSystem } from './device/definitions';
-import { createFirebase } from './firebase';
+import { createFirebase, type FirebaseWebConfig } from './firebase';
 import { createHttp } from './http';
 import { createKvStore } from './kv-store';
 import { createLifecycle } from './lifecycle';
@@ -29,6 +29,8 @@ export interface CreatePlatformOptions {
    * parameter). The shipped entry point never sets it.
    */
   readonly crashReportDsn?: string;
+  /** The build's Firebase web configuration; absent in a build without Firebase. */
+  readonly firebaseConfig?: FirebaseWebConfig | undefined;
   /** Services to use instead of the real ones (the harness's recording or steerable pieces). */
   readonly overrides?: Partial<Platform>;
 }
@@ -55,6 +57,7 @@ function register<T>(name: string, create: () => T): T {
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const os = Capacitor.isNativePlatform() ? currentOs() : 'web';
   const { crashReportDsn } = options;
+  const log = register('log', () => createLogs());
   const services: Platform = {
     os,
     kvStore: register('key-value store', createKvStore),
@@ -67,12 +70,12 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     http: register('HTTP', createHttp),
     clock: register('clock', createClock),
     random: register('random', createRandom),
-    log: register('log', () => createLogs()),
+    log,
     crashReporter: register('crash reporter', () =>
       createCrashReporter(crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn }),
     ),
-    analyticsAgent: register('analytics agent', createAnalyticsAgent),
-    firebase: register('Firebase', () => createFirebase()),
+    analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
+    firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),
     tracking: register('tracking', createTracking),
     adNetwork: register('ad network', createAdNetwork),
   };

@@ -33,7 +33,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly log: Logs;
   readonly crashReporter: CrashReporter;
-  /** Absent where the analytics SDK does not exist (the web). */
+  /** Absent where the analytics SDK does not exist (the web, a phone build without it). */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly firebase: Firebase;
   readonly tracking: TrackingTransparency;

@@ -61,6 +61,13 @@ export type FillMode = 'fill' | 'nofill' | 'error';
 
 export interface AdNetwork {
   /**
+   * Whether the network can serve at all: false in a phone build whose native side of the
+   * plugin is missing. Fixed for the process; the ad set-up reads it once and then registers no
+   * placement, so nothing asks the network for an ad.
+   */
+  readonly available: boolean;
+
+  /**
    * Shows a banner view in `container`; the view loads its ad by itself once shown and reports
    * to `listener`. Returns the remover: it takes the view away and ends its events.
    */

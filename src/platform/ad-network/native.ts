@@ -4,7 +4,7 @@
  * of the container element the app hands in; this side keeps that rectangle (and whether the
  * container is visible at all, since lower routes stay mounted but hidden) up to date.
  */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type {
   AdEventDetails,
   AdListener,
@@ -69,7 +69,9 @@ export interface AdNetworkPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const AdNetworkNativePlugin = registerPlugin<AdNetworkPlugin>('AdNetwork');
+export const adNetworkPluginName = 'AdNetwork';
+
+const AdNetworkNativePlugin = registerPlugin<AdNetworkPlugin>(adNetworkPluginName);
 
 function hex(color: Argb): string {
   return `#${(color >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
@@ -110,14 +112,20 @@ function followContainer(container: HTMLElement, changed: () => void): () => voi
 }
 
 export class AdNetworkNative implements AdNetwork {
+  readonly available: boolean;
   readonly #plugin: AdNetworkPlugin;
   readonly #views = new Map<string, (event: string, details: AdEventDetails) => void>();
   readonly #interstitials = new Map<string, AdListener<InterstitialEvent>>();
   #subscribed: Promise<PluginListenerHandle> | undefined;
   #nextId = 1;
 
-  constructor(plugin: AdNetworkPlugin = AdNetworkNativePlugin) {
+  /** `available`: whether the app shell registered the plugin's native side. */
+  constructor(
+    plugin: AdNetworkPlugin = AdNetworkNativePlugin,
+    available: boolean = Capacitor.isPluginAvailable(adNetworkPluginName),
+  ) {
     this.#plugin = plugin;
+    this.available = available;
   }
 
   mountBanner(

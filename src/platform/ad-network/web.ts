@@ -99,6 +99,7 @@ class Schedule {
 }
 
 export class AdNetworkWeb implements AdNetwork {
+  readonly available = true;
   readonly fill: FillMode;
   readonly #clock: Clock | undefined;
   readonly #random: RandomSource | undefined;

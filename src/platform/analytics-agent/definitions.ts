@@ -1,13 +1,16 @@
 /** What the SDK answers to a logged event; the app does not act on it. */
-export type AnalyticsStatus =
-  | 'failed'
-  | 'recorded'
-  | 'uniqueCountExceeded'
-  | 'paramsCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
+export const analyticsStatuses = [
+  'failed',
+  'recorded',
+  'uniqueCountExceeded',
+  'paramsCountExceeded',
+  'logCountExceeded',
+  'loggingDelayed',
+  'analyticsDisabled',
+  'paramsMismatched',
+] as const;
+
+export type AnalyticsStatus = (typeof analyticsStatuses)[number];
 
 /**
  * The phone's analytics SDK, as the app drives it: a Capacitor plugin registered as

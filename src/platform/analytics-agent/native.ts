@@ -4,7 +4,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsAgent, AnalyticsStatus } from './definitions';
 
 /** The native side of the "AnalyticsAgent" plugin. */
-interface AnalyticsAgentPlugin {
+export interface AnalyticsAgentPlugin {
   build(options: { apiKey: string }): Promise<void>;
   setReportLocation(options: { on: boolean }): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(options: { on: boolean }): Promise<void>;
@@ -17,11 +17,13 @@ interface AnalyticsAgentPlugin {
   }): Promise<{ status: AnalyticsStatus }>;
 }
 
+export const analyticsAgentPluginName = 'AnalyticsAgent';
+
 export class AnalyticsAgentNative implements AnalyticsAgent {
   readonly #plugin: AnalyticsAgentPlugin;
 
   constructor(
-    plugin: AnalyticsAgentPlugin = registerPlugin<AnalyticsAgentPlugin>('AnalyticsAgent'),
+    plugin: AnalyticsAgentPlugin = registerPlugin<AnalyticsAgentPlugin>(analyticsAgentPluginName),
   ) {
     this.#plugin = plugin;
   }

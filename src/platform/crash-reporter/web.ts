@@ -1,5 +1,5 @@
 // The Sentry browser client, wrapped to the calls the app makes. It serves the phone's WebView
-// too; the native crash integrations would come with the Capacitor wrapper of this same client.
+// too; inside the phone app its Capacitor wrapper adds the native crashes (sentry-native-client.ts).
 //
 // The client is loaded as its own chunk once the first screen has painted (or at once when an
 // error is captured earlier), and the app-runner is called without waiting for it: the first

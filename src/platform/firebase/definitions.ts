@@ -1,3 +1,16 @@
+/** The Firebase web app configuration, as the Firebase console gives it. */
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  /** The Analytics measurement id, "G-...". */
+  readonly measurementId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly databaseURL?: string;
+}
+
 /** Firebase Analytics of the default app, as a navigation guard uses it. */
 export interface FirebaseAnalyticsReporter {
   /** Turns collection on or off for this install. */

@@ -1,13 +1,12 @@
-import type { FirebaseOptions } from 'firebase/app';
-import type { Firebase } from './definitions';
+import type { Firebase, FirebaseWebConfig } from './definitions';
 import { FirebaseWeb } from './web';
 
-export type { Firebase, FirebaseAnalyticsReporter } from './definitions';
+export type { Firebase, FirebaseAnalyticsReporter, FirebaseWebConfig } from './definitions';
 
 /**
- * The JavaScript SDK serves the browser and the phone's WebView alike. This app's build has
- * no Firebase configuration, so `initialize()` rejects and the app goes on without it.
+ * The JavaScript SDK serves the browser and the phone's WebView alike. Without a configuration
+ * (the build setting is empty) `initialize()` rejects and the app goes on without Firebase.
  */
-export function createFirebase(config?: FirebaseOptions): Firebase {
+export function createFirebase(config?: FirebaseWebConfig): Firebase {
   return new FirebaseWeb(config);
 }

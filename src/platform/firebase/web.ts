@@ -1,14 +1,14 @@
 // Firebase is loaded only when initialised (after the first screen), and only when the build
 // carries a web configuration; only the calls below are used.
-import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type { Firebase, FirebaseAnalyticsReporter } from './definitions';
+import type { FirebaseApp } from 'firebase/app';
+import type { Firebase, FirebaseAnalyticsReporter, FirebaseWebConfig } from './definitions';
 
 export class FirebaseWeb implements Firebase {
-  readonly #config: FirebaseOptions | undefined;
+  readonly #config: FirebaseWebConfig | undefined;
   #app: Promise<FirebaseApp> | undefined;
 
   /** `config`: the Firebase web configuration of the build, if it has one. */
-  constructor(config: FirebaseOptions | undefined) {
+  constructor(config: FirebaseWebConfig | undefined) {
     this.#config = config;
   }
 
@@ -18,7 +18,12 @@ export class FirebaseWeb implements Firebase {
 
   async analytics(): Promise<FirebaseAnalyticsReporter> {
     const app = await this.#initialized();
-    const { getAnalytics, setAnalyticsCollectionEnabled } = await import('firebase/analytics');
+    const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } =
+      await import('firebase/analytics');
+    // A WebView without cookies or IndexedDB cannot collect: say so instead of failing later.
+    if (!(await isSupported())) {
+      throw new Error('Firebase Analytics is not supported in this browser.');
+    }
     const analytics = getAnalytics(app);
     return {
       setEnabled: (enabled) => {

@@ -6,5 +6,6 @@ import { LifecycleWeb } from './web';
 export type { Lifecycle, LifecycleState } from './definitions';
 
 export function createLifecycle(): Lifecycle {
-  return Capacitor.isNativePlatform() ? new LifecycleNative() : new LifecycleWeb();
+  if (!Capacitor.isNativePlatform()) return new LifecycleWeb();
+  return new LifecycleNative(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
 }
