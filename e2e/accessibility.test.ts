@@ -112,6 +112,11 @@ test('the keyboard walks the screens: names, focus ring, focus and title on ever
     exact: true,
   });
   await expect(startButton).toHaveCount(1);
+  // The screen has a drawer and no app bar: its drawer button comes first, shown while focused.
+  await page.keyboard.press('Tab');
+  await expect(
+    screen(page, routes.start).getByRole('button', { name: 'Open navigation menu' }),
+  ).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(startButton).toBeFocused();
   // The ring: a white line inside a black one, whatever the picture behind it.
