@@ -53,6 +53,20 @@ describe('KvStoreWeb', () => {
     await store.set('a', '1');
     expect(await store.get('a')).toBe('1');
   });
+
+  test('a page whose localStorage getter throws gets an empty in-memory store', async () => {
+    vi.stubGlobal('localStorage', undefined);
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    const store = new KvStoreWeb();
+    expect(await store.load()).toEqual(new Map());
+    await store.set('a', '1');
+    expect(await store.get('a')).toBe('1');
+  });
 });
 
 describe('UrlLauncherWeb.canOpen', () => {

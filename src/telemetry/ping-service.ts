@@ -66,8 +66,8 @@ export class SingleSubscriptionStream<T> {
   }
 }
 
-/** The app key as the logs show it: its first four characters, the rest as asterisks. */
-function maskAppKey(key: string): string {
+/** A secret as logs and reports show it: its first four characters, the rest as asterisks. */
+export function maskSecret(key: string): string {
   if (key.length <= 8) return '*'.repeat(key.length);
   return key.slice(0, 4) + '*'.repeat(key.length - 4);
 }
@@ -183,7 +183,7 @@ export class PingService {
     const base = `https://${host}${this.path}?`;
     return {
       url: base + query(this.settings.appKey),
-      shown: base + query(maskAppKey(this.settings.appKey)),
+      shown: base + query(maskSecret(this.settings.appKey)),
     };
   }
 

@@ -7,7 +7,12 @@
 // order, so nothing reported before it runs is lost.
 import type * as SentryModule from '@sentry/browser';
 import { afterFirstPaint } from '../../ui/after-first-paint';
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from './definitions';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from './definitions';
 
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
@@ -72,7 +77,7 @@ export class CrashReporterWeb implements CrashReporter {
     if (!dsn) throw new Error('DSN is required.');
     if (!dsnForm.test(dsn)) throw new Error('DSN is not valid.');
 
-    const { release, sampleRate, beforeSend } = options;
+    const { release, sampleRate, beforeSend, beforeBreadcrumb } = options;
     this.#running = undefined;
     const client: Promise<SentryClient> = (this.#client ?? this.#loadWhenDue()).then(
       async (sentry) => {
@@ -88,6 +93,12 @@ export class CrashReporterWeb implements CrashReporter {
                 beforeSend: (event, hint) =>
                   beforeSend(event as unknown as CrashEvent, hint) as unknown as
                     typeof event | null,
+              }),
+          ...(beforeBreadcrumb === undefined
+            ? {}
+            : {
+                beforeBreadcrumb: (breadcrumb) =>
+                  beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null,
               }),
         });
         // An earlier start finishing late must not let calls skip the later start's queue.
