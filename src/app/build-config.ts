@@ -11,6 +11,7 @@
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
 import defaults from './build-config.defaults.json' with { type: 'json' };
+import { isValidDsn } from '../platform/crash-reporter/dsn.js';
 
 export interface BuildConfig {
   /** Scheme and host of the ping server, "https://...". */
@@ -79,7 +80,7 @@ const forms: Readonly<
   },
   crashReportUserId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },
   crashReportDsn: {
-    test: (v) => /^https?:\/\/[^\s@/]+@[^\s/]+\/\d+$/.test(v),
+    test: isValidDsn,
     form: 'a DSN of the form https://<key>@<host>/<project number>',
   },
   projectId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },

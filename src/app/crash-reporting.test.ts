@@ -63,13 +63,13 @@ describe('crash-report options', () => {
   test('the hook sets the DSN, release, both hooks and a sample rate of 0.1, nothing else', () => {
     const options: CrashReporterOptions = {};
     crashReporterOptions(definition)(options);
-    expect(options).toEqual({
+    const { beforeSend: send, beforeBreadcrumb: crumb, ...values } = options;
+    expect(values).toEqual({
       dsn: definition.crashReportSettings.dsn,
       release: 'com.lumora.guide+1.0.0+1001@2.44.7',
-      beforeSend: expect.any(Function),
-      beforeBreadcrumb: expect.any(Function),
       sampleRate: 0.1,
     });
+    expect([typeof send, typeof crumb]).toEqual(['function', 'function']);
   });
 });
 

@@ -32,7 +32,7 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
 /** The texts no report may carry: the ping's app key and the DSN's public key. */
 export function reportSecrets(definition: AppDefinition): string[] {
   const { dsn } = definition.crashReportSettings;
-  let dsnKey = '';
+  let dsnKey: string;
   try {
     dsnKey = new URL(dsn).username;
   } catch {

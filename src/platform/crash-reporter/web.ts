@@ -13,15 +13,13 @@ import type {
   CrashReporter,
   CrashReporterOptions,
 } from './definitions';
+import { isValidDsn } from './dsn';
 
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
   typeof SentryModule,
   'init' | 'getClient' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
 >;
-
-/** The form Sentry accepts; checked here because Sentry prints a DSN it cannot parse. */
-const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:.*\/)?\d+$/;
 
 export interface CrashReporterWebOptions {
   /**
@@ -75,7 +73,8 @@ export class CrashReporterWeb implements CrashReporter {
     }
     const dsn = this.#dsnOverride ?? options.dsn;
     if (!dsn) throw new Error('DSN is required.');
-    if (!dsnForm.test(dsn)) throw new Error('DSN is not valid.');
+    // Checked here because the client prints a DSN it cannot parse.
+    if (!isValidDsn(dsn)) throw new Error('DSN is not valid.');
 
     const { release, sampleRate, beforeSend, beforeBreadcrumb } = options;
     this.#running = undefined;
@@ -98,7 +97,7 @@ export class CrashReporterWeb implements CrashReporter {
             ? {}
             : {
                 beforeBreadcrumb: (breadcrumb) =>
-                  beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null,
+                  beforeBreadcrumb(breadcrumb as unknown as CrashBreadcrumb),
               }),
         });
         // An earlier start finishing late must not let calls skip the later start's queue.
