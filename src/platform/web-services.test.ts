@@ -3,6 +3,7 @@ import { AssetReaderWeb } from './assets/web';
 import { CrashReporterWeb, type SentryClient } from './crash-reporter/web';
 import { HttpWeb } from './http/web';
 import { KvStoreWeb } from './kv-store/web';
+import { LifecycleWeb } from './lifecycle/web';
 import { UrlLauncherWeb } from './url-launcher/web';
 
 /** A Storage over a Map, as localStorage behaves. */
@@ -66,6 +67,46 @@ describe('KvStoreWeb', () => {
     expect(await store.load()).toEqual(new Map());
     await store.set('a', '1');
     expect(await store.get('a')).toBe('1');
+  });
+});
+
+describe('LifecycleWeb', () => {
+  /** A document whose visibility the test sets; `change()` fires visibilitychange. */
+  function pageDocument(visibilityState: DocumentVisibilityState) {
+    const target = new EventTarget();
+    const doc = Object.assign(target, { visibilityState });
+    vi.stubGlobal('document', doc);
+    return {
+      set: (state: DocumentVisibilityState) => {
+        doc.visibilityState = state;
+        target.dispatchEvent(new Event('visibilitychange'));
+      },
+    };
+  }
+
+  test.each([
+    { start: 'hidden', changes: [], heard: ['paused'] },
+    { start: 'visible', changes: [], heard: [] },
+    { start: 'hidden', changes: ['visible'], heard: ['resumed'] },
+    { start: 'visible', changes: ['hidden', 'visible'], heard: ['paused', 'resumed'] },
+  ] as const)(
+    'a page that starts $start and turns $changes is heard as $heard',
+    async ({ start, changes, heard }) => {
+      const page = pageDocument(start);
+      const states: string[] = [];
+      new LifecycleWeb().addListener((state) => states.push(state));
+      for (const state of changes) page.set(state);
+      await Promise.resolve();
+      expect(states).toEqual(heard);
+    },
+  );
+
+  test('a listener removed at once hears nothing of a hidden start', async () => {
+    pageDocument('hidden');
+    const states: string[] = [];
+    new LifecycleWeb().addListener((state) => states.push(state))();
+    await Promise.resolve();
+    expect(states).toEqual([]);
   });
 });
 

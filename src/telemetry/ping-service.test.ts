@@ -11,6 +11,7 @@ import {
   closeSplashDelays,
   decodeBody,
   pingIntervalMs,
+  pingTimeoutMs,
   pingService,
   PingService,
   resetPingServiceForTests,
@@ -289,6 +290,61 @@ describe('answer', () => {
     expect(p.log.printLines.at(-1)).toBe('Error: no network');
     expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
     expect(flags(p)).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+});
+
+describe('time-out, printing and a hidden start', () => {
+  test('a request that never ends fails after the time-out, is aborted, and the cadence goes on', async () => {
+    const { p } = start(() => new Promise<HttpResponse>(() => {}));
+    await settle();
+    expect(p.clock.pendingDelays).toEqual([pingTimeoutMs]);
+    p.clock.advance(pingTimeoutMs);
+    await settle();
+    expect(p.http.signals[0]?.aborted).toBe(true);
+    expect(p.log.printLines.at(-1)).toBe('Error: The ping got no answer within 30 s');
+    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
+    p.clock.advance(pingIntervalMs);
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  test('an answer just inside the time-out is applied and leaves one timer', async () => {
+    let answer!: (response: HttpResponse) => void;
+    const { p, service } = start(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    p.clock.advance(pingTimeoutMs - 1);
+    answer(textResponse(200, '{"isEnabled":false}'));
+    await settle();
+    expect(service.isEnabled).toBe(false);
+    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
+  });
+
+  test.each([
+    { body: '{ "isEnabled": false }', error: undefined },
+    {
+      body: '{"interstitialDelay": 1e400}',
+      error: 'TypeError: "interstitialDelay" is not an integer: Infinity',
+    },
+    {
+      body: '{"interstitialDelay": 1.50}',
+      error: 'TypeError: "interstitialDelay" is not an integer: 1.5',
+    },
+  ])('prints $body as the server sent it', async ({ body, error }) => {
+    const { p } = start(() => textResponse(200, body));
+    await settle();
+    expect(p.log.printLines.slice(1)).toEqual(error === undefined ? [body] : [body, error]);
+  });
+
+  test('a start in the background pings once, arms nothing, and reports the return on resume', async () => {
+    const p = fakePlatform();
+    p.http.respond(() => textResponse(200, '{}'));
+    // The web lifecycle tells a listener added while the page is hidden "paused" right away.
+    new PingService({ interstitialDelay: 0 }, settings, p);
+    p.lifecycle.emit('paused');
+    await settle();
+    expect(p.clock.pendingDelays).toEqual([]);
+    p.lifecycle.emit('resumed');
+    await settle();
+    expect(flags(p)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
   });
 });
 
