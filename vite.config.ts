@@ -7,6 +7,7 @@ import {
   resolveBuildConfig,
 } from './src/app/build-config.js';
 import { generatedDefinition } from './src/app/generated/definition.js';
+import { devEndpoints } from './tools/dev-endpoints.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
@@ -21,7 +22,7 @@ resolveBuildConfig(buildConfigDefaults, buildOverrides);
 export default defineConfig({
   appType: 'mpa',
   // The static first screen is drawn from the shipped definition, the one index.html starts.
-  plugins: [preact(), firstScreen(generatedDefinition)],
+  plugins: [preact(), firstScreen(generatedDefinition), devEndpoints()],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
   },

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AssetReaderWeb } from './assets/web';
 import { CrashReporterWeb, type SentryClient } from './crash-reporter/web';
+import { isValidDsn } from './crash-reporter/dsn';
+import { developmentDsn } from './development-endpoints';
+import { HttpDevelopment } from './http/development';
 import { HttpWeb } from './http/web';
 import { KvStoreWeb } from './kv-store/web';
 import { LifecycleWeb } from './lifecycle/web';
@@ -136,6 +139,31 @@ describe('HttpWeb', () => {
     expect(response.status).toBe(503);
     expect(response.headers['x-thing']).toBe('Yes');
     expect(new TextDecoder().decode(response.body)).toBe('{"a":1}');
+  });
+});
+
+describe('development endpoints', () => {
+  test.each([
+    {
+      url: 'https://ping.example.net/v3/ping/?_v=3&a=k&l=1',
+      asked: 'http://127.0.0.1:5173/__dev/remote/ping.example.net/v3/ping/?_v=3&a=k&l=1',
+    },
+    {
+      url: 'http://127.0.0.1:5173/downloaded_assets/page.html',
+      asked: 'http://127.0.0.1:5173/downloaded_assets/page.html',
+    },
+  ])('a development GET of $url asks $asked', async ({ url, asked }) => {
+    const base = {
+      get: vi.fn(() => Promise.resolve({ status: 200, headers: {}, body: new Uint8Array() })),
+    };
+    await new HttpDevelopment(base, 'http://127.0.0.1:5173').get(url);
+    expect(base.get).toHaveBeenCalledWith(asked, undefined);
+  });
+
+  test('the development DSN is one the crash reporter starts with, on the server’s own origin', () => {
+    const dsn = developmentDsn('http://127.0.0.1:5173');
+    expect(isValidDsn(dsn)).toBe(true);
+    expect(new URL(dsn).origin).toBe('http://127.0.0.1:5173');
   });
 });
 

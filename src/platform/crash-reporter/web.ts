@@ -27,6 +27,8 @@ export interface CrashReporterWebOptions {
    * reports at a collector on loopback; the shipped entry point never passes it.
    */
   readonly dsnOverride?: string;
+  /** The environment of every report (default: the client's, "production"). */
+  readonly environment?: string;
   /** Where a failing options hook is reported (default: console.error). */
   readonly reportFailure?: (line: string) => void;
   /** Loads the client (default: the chunk of `./sentry-client`). */
@@ -40,6 +42,7 @@ export interface CrashReporterWebOptions {
 
 export class CrashReporterWeb implements CrashReporter {
   readonly #dsnOverride: string | undefined;
+  readonly #environment: string | undefined;
   readonly #reportFailure: (line: string) => void;
   readonly #loadClient: () => Promise<SentryClient>;
   readonly #scheduleLoad: (load: () => void) => void;
@@ -52,6 +55,7 @@ export class CrashReporterWeb implements CrashReporter {
 
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
+    this.#environment = options.environment;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
     this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
     this.#scheduleLoad =
@@ -77,6 +81,7 @@ export class CrashReporterWeb implements CrashReporter {
     if (!isValidDsn(dsn)) throw new Error('DSN is not valid.');
 
     const { release, sampleRate, beforeSend, beforeBreadcrumb } = options;
+    const environment = this.#environment;
     this.#running = undefined;
     const client: Promise<SentryClient> = (this.#client ?? this.#loadWhenDue()).then(
       async (sentry) => {
@@ -85,6 +90,7 @@ export class CrashReporterWeb implements CrashReporter {
         sentry.init({
           dsn,
           ...(release === undefined ? {} : { release }),
+          ...(environment === undefined ? {} : { environment }),
           ...(sampleRate === undefined ? {} : { sampleRate }),
           ...(beforeSend === undefined
             ? {}
