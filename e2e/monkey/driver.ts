@@ -174,7 +174,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     {
       weight: 10,
       run: async () => {
-        if (next() < 0.5) {
+        // The browser's back from the first entry would leave the page itself, as closing
+        // the tab would: there only the app's back button is pressed (it asks to leave).
+        if (next() < 0.5 || (await routeCount()) < 2) {
           await page.evaluate(() => window.harness.pressBack());
           return 'back button';
         }

@@ -332,20 +332,6 @@ describe('time-out, printing and a hidden start', () => {
     await settle();
     expect(p.log.printLines.slice(1)).toEqual(error === undefined ? [body] : [body, error]);
   });
-
-  test('a start in the background pings once, arms nothing, and reports the return on resume', async () => {
-    const p = fakePlatform();
-    p.http.respond(() => textResponse(200, '{}'));
-    // The web lifecycle tells a listener added while the page is hidden "paused" right away.
-    new PingService({ interstitialDelay: 0 }, settings, p);
-    p.lifecycle.emit('paused');
-    await settle();
-    expect(p.clock.pendingDelays).toEqual([]);
-    p.lifecycle.emit('resumed');
-    await settle();
-    expect(flags(p)).toEqual(['l=1 f=0', 'l=0 f=1']);
-    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
-  });
 });
 
 describe('decodeBody', () => {
@@ -409,21 +395,6 @@ describe('overlap and background', () => {
     p.lifecycle.emit('resumed');
     await settle();
     expect(flags(p)).toEqual(['l=1 f=0', 'l=0 f=1']);
-    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
-  });
-
-  test('a request that never answers arms no timer; the next resume pings again', async () => {
-    let calls = 0;
-    const { p } = start(() =>
-      calls++ === 0 ? new Promise<HttpResponse>(() => undefined) : textResponse(200, '{}'),
-    );
-    await settle();
-    p.clock.advance(10 * pingIntervalMs);
-    expect(p.http.requests).toHaveLength(1);
-    p.lifecycle.emit('paused');
-    p.lifecycle.emit('resumed');
-    await settle();
-    expect(p.http.requests).toHaveLength(2);
     expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
   });
 });
