@@ -34,6 +34,8 @@ export interface MonkeyResult {
   readonly lastEvents: string[];
   /** How the run was set up: the ad network's fill mode and the ping's answer. */
   readonly setting: string;
+  /** How often each expected error was met, by its reason. */
+  readonly expectedSeen: Readonly<Record<string, number>>;
 }
 
 /** mulberry32: small, fast and the same on every machine. */
@@ -88,7 +90,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const lastEvents: string[] = [];
   let eventIndex = 0;
   const note = (problem: string) => problems.push(`after event ${eventIndex}: ${problem}`);
-  const unexpected = (text: string) => !expectedErrors.some(({ pattern }) => pattern.test(text));
+  const expectedSeen: Record<string, number> = {};
+  const unexpected = (text: string) => {
+    const expected = expectedErrors.find(({ pattern }) => pattern.test(text));
+    if (expected) expectedSeen[expected.reason] = (expectedSeen[expected.reason] ?? 0) + 1;
+    return !expected;
+  };
 
   const fill = pick(['fill', 'fill', 'nofill', 'error'] as const);
   const pingAnswer = pick(['{}', '{"interstitialDelay": 0}', '{"isEnabled": false}']);
@@ -284,5 +291,5 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (eventIndex % checkEvery === 0) await liveness();
   }
   await cdp.detach();
-  return { problems, lastEvents, setting };
+  return { problems, lastEvents, setting, expectedSeen };
 }

@@ -24,6 +24,9 @@ for (const { seed, events } of runs) {
     // About 0.1 s an event, plus the liveness checks.
     test.setTimeout(30_000 + events * 400);
     const result = await runMonkey(page, { seed, events });
+    for (const [reason, count] of Object.entries(result.expectedSeen)) {
+      test.info().annotations.push({ type: 'expected error', description: `${count}× ${reason}` });
+    }
     const replay = `npm run monkey -- --seed ${seed} --events ${events}`;
     expect(
       result.problems,
