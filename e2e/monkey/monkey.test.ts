@@ -26,6 +26,7 @@ for (const { seed, events } of runs) {
     const result = await runMonkey(page, { seed, events });
     for (const [reason, count] of Object.entries(result.expectedSeen)) {
       test.info().annotations.push({ type: 'expected error', description: `${count}× ${reason}` });
+      if (longRun) console.log(`expected error met ${count}×: ${reason}`);
     }
     const replay = `npm run monkey -- --seed ${seed} --events ${events}`;
     expect(
