@@ -31,13 +31,12 @@ const buttonStyle = {
   fontWeight: '700',
 } as const;
 
-/** The start-failure text, as the tests look for it. */
-export const startFailureTitle = 'Aplikasi tidak dapat dimulai';
-
 function StartFailure() {
   return (
     <div role="alert" data-start-failure="" style={screenStyle}>
-      <h1 style={{ margin: '0', fontSize: '1.35em', color: '#d5bb92' }}>{startFailureTitle}</h1>
+      <h1 style={{ margin: '0', fontSize: '1.35em', color: '#d5bb92' }}>
+        Aplikasi tidak dapat dimulai
+      </h1>
       <p style={{ margin: '0' }}>Maaf, terjadi kesalahan saat membuka aplikasi.</p>
       <p style={{ margin: '0', color: '#8c9494', fontSize: '0.9em' }}>
         The app could not start. Try again, or close it and open it again.
