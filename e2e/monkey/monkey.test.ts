@@ -10,11 +10,13 @@ const longRun =
   process.env.MONKEY_SEED === undefined
     ? undefined
     : { seed: Number(process.env.MONKEY_SEED), events: Number(process.env.MONKEY_EVENTS ?? 2000) };
+// Seed 8 has the network filling and the ping answering an interval of 0 (an interstitial at
+// every eligible move); seed 4 has every ad request failing.
 const runs = longRun
   ? [longRun]
   : [
-      { seed: 20261220, events: 120 },
-      { seed: 4412, events: 120 },
+      { seed: 8, events: 120 },
+      { seed: 4, events: 120 },
     ];
 
 for (const { seed, events } of runs) {
