@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { home, termsUrl } from './fixtures/pages-about';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
+import { fulfilQuietly } from './support/routes';
 
 const termsHtml = `<!doctype html><html><head><title>Terms</title></head><body>
   <h1>Terms of the publisher</h1><a id="elsewhere" href="https://other.example.org/page">elsewhere</a></body></html>`;
@@ -69,7 +70,7 @@ test('the terms page shows the spinner, then the page; its links load in place; 
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(termsUrl, async (route: Route) => {
     await held;
-    await route.fulfill({ contentType: 'text/html', body: termsHtml });
+    await fulfilQuietly(route, { contentType: 'text/html', body: termsHtml });
   });
   const errors = await boot(page);
   await about(page).getByText('Terms & Conditions').click();

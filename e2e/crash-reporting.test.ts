@@ -6,6 +6,7 @@ import {
   type CollectedEvent,
   type CrashCollector,
 } from './support/crash-collector';
+import { fulfilQuietly, settleQuietly } from './support/routes';
 
 declare global {
   interface Window {
@@ -132,11 +133,13 @@ test.describe('crash reports', () => {
     await pinSampling(page, 0.05);
     let releaseClient!: () => void;
     const clientHeld = new Promise<void>((resolve) => (releaseClient = resolve));
-    await page.route('**/_app/sentry-client-*.js', async (route) => {
-      const response = await route.fetch();
-      await clientHeld;
-      await route.fulfill({ response });
-    });
+    await page.route('**/_app/sentry-client-*.js', (route) =>
+      settleQuietly(async () => {
+        const response = await route.fetch();
+        await clientHeld;
+        await route.fulfill({ response });
+      }),
+    );
     await bootHarness(page);
     await expect(page.locator('.route').first()).toBeVisible();
     await page.evaluate(throwInTimer, 'while the client loads');
@@ -167,18 +170,56 @@ test.describe('crash reports', () => {
     expect(times.client).toBeGreaterThan(times.paint ?? Infinity);
   });
 
+  test('reports sent after pings carry the ping URL with its app key masked, and no DSN key', async ({
+    page,
+  }) => {
+    await pinSampling(page, 0.05);
+    const pings: string[] = [];
+    await page.route(`${buildDefaults.pingBaseUrl}/**`, async (route) => {
+      pings.push(route.request().url());
+      await fulfilQuietly(route, {
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      });
+    });
+    await bootHarness(page);
+    // Once a report has arrived the client runs and records every later fetch.
+    await page.evaluate(throwInTimer, 'client running');
+    await eventsWith('client running');
+    await page.evaluate(() => window.harness.setLifecycle('paused'));
+    await page.evaluate(() => window.harness.setLifecycle('resumed'));
+    await expect.poll(() => pings.length).toBe(2);
+    await expect
+      .poll(() => page.evaluate(() => window.harness.console.filter((l) => l === '{}').length))
+      .toBe(2);
+    await page.evaluate(throwInTimer, 'after the pings');
+    const [event] = await eventsWith('after the pings');
+
+    const pingCrumbs = (event?.breadcrumbs ?? []).filter(
+      (b) => b.category === 'fetch' && String(b.data?.url).includes('/v3/ping/'),
+    );
+    expect(pingCrumbs.length).toBeGreaterThan(0);
+    const sent = JSON.stringify(collector.items);
+    expect(sent).not.toContain(buildDefaults.pingAppKey);
+    expect(sent).toContain(`a=${buildDefaults.pingAppKey.slice(0, 4)}****`);
+    expect(sent).not.toContain(new URL(buildDefaults.crashReportDsn).username);
+  });
+
   test('the shipped entry point reports to the DSN of its build', async ({ page }) => {
     await pinSampling(page, 0.05);
     const dsn = new URL(buildDefaults.crashReportDsn);
     const target = new URL(collector.dsn);
-    await page.route(`${dsn.protocol}//${dsn.host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      url.protocol = target.protocol;
-      url.host = target.host;
-      url.pathname = url.pathname.replace(/^\/api\/\d+\//, '/api/1/');
-      const response = await route.fetch({ url: url.toString() });
-      await route.fulfill({ response, headers: { 'access-control-allow-origin': '*' } });
-    });
+    await page.route(`${dsn.protocol}//${dsn.host}/**`, (route) =>
+      settleQuietly(async () => {
+        const url = new URL(route.request().url());
+        url.protocol = target.protocol;
+        url.host = target.host;
+        url.pathname = url.pathname.replace(/^\/api\/\d+\//, '/api/1/');
+        const response = await route.fetch({ url: url.toString() });
+        await route.fulfill({ response, headers: { 'access-control-allow-origin': '*' } });
+      }),
+    );
     await page.goto('/');
     await expect(page.locator('.route').first()).toBeVisible();
     await page.evaluate(throwInTimer, 'from the shipped page');

@@ -1,4 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { settleQuietly } from './support/routes';
 
 /** How an element draws its picture, and where. */
 function drawing(locator: Locator) {
@@ -21,11 +22,13 @@ test('the page paints the start picture before its script; the app replaces it i
 }) => {
   let releaseScript!: () => void;
   const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route('**/_app/main-*.js', async (route) => {
-    const response = await route.fetch();
-    await scriptHeld;
-    await route.fulfill({ response });
-  });
+  await page.route('**/_app/main-*.js', (route) =>
+    settleQuietly(async () => {
+      const response = await route.fetch();
+      await scriptHeld;
+      await route.fulfill({ response });
+    }),
+  );
   await page.goto('/', { waitUntil: 'commit' });
 
   const layer = page.locator('#first-screen');
@@ -91,12 +94,14 @@ test('the start picture paints before the style sheet arrives; the app waits for
   const sheetHeld = new Promise<void>((resolve) => (releaseSheet = resolve));
   let sheetServed = false;
   // Every style sheet: at start that is the one index.html names (its name differs per build).
-  await page.route('**/_app/*.css', async (route) => {
-    const response = await route.fetch();
-    await sheetHeld;
-    sheetServed = true;
-    await route.fulfill({ response });
-  });
+  await page.route('**/_app/*.css', (route) =>
+    settleQuietly(async () => {
+      const response = await route.fetch();
+      await sheetHeld;
+      sheetServed = true;
+      await route.fulfill({ response });
+    }),
+  );
   await page.goto('/', { waitUntil: 'commit' });
 
   await expect

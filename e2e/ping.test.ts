@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { articles, home } from './fixtures/ads-flow';
 import type { Harness } from './harness/harness';
+import { fulfilQuietly } from './support/routes';
 
 declare global {
   interface Window {
@@ -15,7 +16,7 @@ async function answerPing(page: Page, body: string): Promise<string[]> {
   const asked: string[] = [];
   await page.route('https://ping.example.net/**', async (route) => {
     asked.push(route.request().url());
-    await route.fulfill({
+    await fulfilQuietly(route, {
       status: 200,
       contentType: 'application/json; charset=utf-8',
       headers: { 'access-control-allow-origin': '*' },
@@ -58,7 +59,7 @@ test('with the ping answering {"isEnabled": false} no interstitial appears', asy
   await boot(page);
   await expect
     .poll(() => page.evaluate(() => window.harness.console))
-    .toContain('{"isEnabled":false}');
+    .toContain('{"isEnabled": false}');
 
   for (const [index, article] of articles.entries()) {
     await page.getByRole('button', { name: `Article ${index + 1}` }).tap();
@@ -89,7 +90,7 @@ test('the development event log lists the ping with its key masked, its answer a
     'GET https://ping.example.net/v3/ping/?_v=3&a=',
   );
   await expect(panel.locator('[data-kind="ping"]')).toContainText([
-    'answer {"interstitialDelay":0}',
+    'answer {"interstitialDelay": 0}',
   ]);
   await expect(panel.locator('[data-kind="analytics"]')).toContainText([
     'v3-app-launch',

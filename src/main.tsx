@@ -1,35 +1,55 @@
 /**
  * The entry point: registers the platform services, then runs the start-up, which attaches the
- * root of the interface once the ad set-up has ended.
+ * root of the interface once the ad set-up has ended. A start that cannot attach the interface
+ * shows a message in its place (the start picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import { generatedDefinition } from './app/generated/definition';
+import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
+import type { Platform } from './platform/platform';
 import { registerOfflineCache } from './platform/offline';
 import { Root } from './shell/Root';
 import { reportUncaught } from './shell/uncaught';
 
-const platform = createPlatform({
-  firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
-});
-installPlatform(platform);
+function appHost(): HTMLElement {
+  const host = document.getElementById('app');
+  if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
+  return host;
+}
 
-startApp({
-  platform,
-  buildDefinition: generatedDefinition,
-  attachRoot: (definition, services) => {
-    const host = document.getElementById('app');
-    if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
-    render(<Root definition={definition} services={services} />, host);
-  },
-});
+const startFailed = (error: unknown) =>
+  showStartFailure(document.getElementById('app') ?? document.body, error);
 
-registerOfflineCache(platform.os, reportUncaught);
+function start(): Platform | undefined {
+  try {
+    const platform = createPlatform({
+      firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
+    });
+    installPlatform(platform);
 
-if (import.meta.env.DEV) {
+    startApp({
+      platform,
+      buildDefinition: generatedDefinition,
+      attachRoot: (definition, services) => {
+        render(<Root definition={definition} services={services} />, appHost());
+      },
+      onStartFailed: startFailed,
+    });
+    registerOfflineCache(platform.os, reportUncaught);
+    return platform;
+  } catch (error) {
+    startFailed(error);
+    return undefined;
+  }
+}
+
+const platform = start();
+
+if (import.meta.env.DEV && platform) {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
     mountDevEventLog(document.body.appendChild(document.createElement('div')));

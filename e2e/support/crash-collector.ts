@@ -8,13 +8,11 @@
  *   await expect.poll(() => collector.events().length).toBeGreaterThan(0);
  *   const [event] = collector.events();
  */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { parseEnvelope, readBody, type EnvelopeItem } from '../../tools/envelope';
 
-export interface EnvelopeItem {
-  readonly type: string;
-  readonly payload: unknown;
-}
+export type { EnvelopeItem } from '../../tools/envelope';
 
 /** The parts of an error event the tests read. */
 export interface CollectedEvent {
@@ -38,35 +36,6 @@ export interface CrashCollector {
 }
 
 const publicKey = '0123456789abcdef0123456789abcdef';
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-/** Envelope: a header line, then per item a header line and a payload line. */
-export function parseEnvelope(text: string): EnvelopeItem[] {
-  const lines = text.split('\n');
-  const items: EnvelopeItem[] = [];
-  for (let i = 1; i < lines.length; i += 2) {
-    const header = lines[i];
-    const payload = lines[i + 1];
-    if (!header || payload === undefined) break;
-    const { type } = JSON.parse(header) as { type: string };
-    let parsed: unknown = payload;
-    try {
-      parsed = JSON.parse(payload);
-    } catch {
-      // Attachments and other binary items stay text.
-    }
-    items.push({ type, payload: parsed });
-  }
-  return items;
-}
 
 export async function startCrashCollector(): Promise<CrashCollector> {
   const items: EnvelopeItem[] = [];

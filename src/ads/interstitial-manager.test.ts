@@ -1,17 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import type { ScreenDefinition } from '../app/model';
+import type { AdListener, InterstitialEvent } from '../platform/ad-network/definitions';
 import { installPlatform } from '../platform/platform';
 import { NavigationService } from '../shell/navigation-service';
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { customPage } from '../../test/fixtures/definitions';
-import { fakePlatform, type FakePlatform } from '../../test/fixtures/platform';
-import { droppedNavigationLine, InterstitialAdManager } from './interstitial-manager';
+import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
+import { droppedNavigationLine, failedAdLine, InterstitialAdManager } from './interstitial-manager';
 import { InterstitialPlacement } from './placements';
 
 const article = customPage('/custompage_1672759778_7f93d4a11f', {
   interstitialEnabled: true,
   interstitialNetworks: ['facebookInterstitial'],
 });
+/** A screen that never shows interstitials. */
+const offScreen = customPage('/custompage_1672784823_7de439b238', { interstitialEnabled: false });
 
 interface World {
   readonly p: FakePlatform;
@@ -19,7 +22,7 @@ interface World {
   readonly manager: InterstitialAdManager;
   readonly placements: InterstitialPlacement[];
   /** Plays the network: the given event for the latest load request of placement `index`. */
-  event(index: number, name: Parameters<InterstitialPlacement['onNetworkEvent']>[0]): void;
+  event(index: number, name: InterstitialEvent): void;
   /** Asks the manager for `definition`; returns the answer and whether the continuation ran. */
   ask(definition?: ScreenDefinition): Promise<{ shown: boolean; moved: () => number }>;
 }
@@ -154,13 +157,16 @@ describe('beforeNavigate', () => {
     expect(one.network.shows).toEqual([0, 0]);
   });
 
-  test('a second LOADED keeps the ad loaded; a DISMISSED with no held move only loads again', async () => {
+  test('a second LOADED keeps the ad loaded; a DISMISSED whose move was dropped only loads again', async () => {
     const w = world();
     await w.ask();
     w.event(0, 'LOADED');
     w.event(0, 'LOADED');
     expect(w.placements[0]).toMatchObject({ isLoaded: true, isLoading: false });
+    const held = await w.ask();
+    await w.ask(offScreen);
     w.event(0, 'DISMISSED');
+    expect(held.moved()).toBe(0);
     expect(w.network.loads).toHaveLength(2);
     expect(w.placements[0]).toMatchObject({ isLoaded: false, isLoading: true });
     expect(w.manager.pendingNavigation).toBeUndefined();
@@ -194,29 +200,98 @@ describe('beforeNavigate', () => {
     },
   );
 
-  test.each(['throw', 'reject'] as const)(
-    'a show request that fails (%s) is swallowed; the ad counts as shown',
-    async (how) => {
-      const w = world();
+  test.each([
+    { how: 'an ERROR after the show request', fail: (w: World) => w.event(0, 'ERROR') },
+    { how: 'a show request that throws', setUp: (w: World) => (w.network.failRequests = 'throw') },
+    {
+      how: 'a show request that is rejected',
+      setUp: (w: World) => (w.network.failRequests = 'reject'),
+    },
+  ])('$how lets the held move go ahead, once, with one log line', async ({ setUp, fail }) => {
+    const w = world();
+    await w.ask();
+    w.event(0, 'LOADED');
+    setUp?.(w);
+    const held = await w.ask();
+    expect(held.shown).toBe(true);
+    fail?.(w);
+    await settle();
+    expect(held.moved()).toBe(1);
+    expect(w.manager.pendingNavigation).toBeUndefined();
+    expect(w.manager.lastShownAt).toBe(w.p.clock.now());
+    expect(w.p.log.developerLines.filter((l) => l === failedAdLine)).toHaveLength(1);
+    w.event(0, 'DISMISSED');
+    expect(held.moved()).toBe(1);
+  });
+
+  test.each([
+    { to: 'an eligible screen', screen: article },
+    { to: 'a screen without interstitials', screen: offScreen },
+  ])(
+    'a later move to $to drops the held move with its line; a late DISMISSED never runs it',
+    async ({ screen }) => {
+      const w = world(1, 0);
       await w.ask();
       w.event(0, 'LOADED');
-      w.network.failRequests = how;
-      await expect(w.ask()).resolves.toMatchObject({ shown: true });
-      expect(w.placements[0]?.isLoaded).toBe(false);
-      expect(w.manager.pendingNavigation).toBeDefined();
+      const held = await w.ask();
+      await w.ask(screen);
+      expect(w.p.log.developerLines).toContain(droppedNavigationLine);
+      w.event(0, 'DISMISSED');
+      expect(held.moved()).toBe(0);
     },
   );
 
-  test('a held move that was never dismissed is dropped by the next ask and logged', async () => {
+  test('an old ad failing or closing late never runs the move held for a newer ad', async () => {
     const w = world(1, 0);
     await w.ask();
     w.event(0, 'LOADED');
-    const held = await w.ask();
-    w.event(0, 'ERROR');
     await w.ask();
-    expect(w.p.log.developerLines).toContain(droppedNavigationLine);
-    w.event(0, 'DISMISSED');
+    const firstAd = w.network.loads[0]!.listener;
+    // Interval 0: the next move drops the first held move and loads the next ad.
+    await w.ask();
+    w.event(0, 'LOADED');
+    const held = await w.ask();
+    expect(held.shown).toBe(true);
+    firstAd('ERROR', {});
+    firstAd('DISMISSED', {});
     expect(held.moved()).toBe(0);
+    w.event(0, 'DISMISSED');
+    expect(held.moved()).toBe(1);
+  });
+
+  test.each<{ name: string; play: (w: World, shownAd: AdListener<InterstitialEvent>) => void }>([
+    {
+      name: 'a load started while the ad is on screen, then its DISMISSED',
+      play: (w, shown) => {
+        void w.ask();
+        shown('DISMISSED', {});
+      },
+    },
+    {
+      name: 'DISMISSED twice',
+      play: (_w, shown) => {
+        shown('DISMISSED', {});
+        shown('DISMISSED', {});
+      },
+    },
+    {
+      name: 'late events of the shown ad after the next load started',
+      play: (_w, shown) => {
+        shown('DISMISSED', {});
+        shown('LOGGING_IMPRESSION', {});
+        shown('CLICKED', {});
+        shown('ERROR', {});
+      },
+    },
+  ])('one load at a time: $name', async ({ play }) => {
+    const w = world(1, 0);
+    await w.ask();
+    w.event(0, 'LOADED');
+    await w.ask();
+    play(w, w.network.loads[0]!.listener);
+    await settle();
+    expect(w.network.loads).toHaveLength(2);
+    expect(w.placements[0]).toMatchObject({ isLoading: true, isLoaded: false, lastErrorAt: 0 });
   });
 });
 

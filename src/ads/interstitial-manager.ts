@@ -2,6 +2,9 @@
  * Interstitial pacing: a guard of the navigation service that may show a loaded interstitial
  * and hold the move until the ad is closed. Ads load one at a time, on demand; the next one
  * loads as soon as the previous one is closed.
+ *
+ * A held move belongs to the ad shown for it: it goes ahead when that ad is closed, fails or
+ * cannot be shown, and it is dropped by any later move, so it never lands on top of a newer one.
  */
 import type { ScreenDefinition } from '../app/model';
 import type { AdNetwork } from '../platform/ad-network/definitions';
@@ -10,7 +13,7 @@ import type { Logs } from '../platform/log/definitions';
 import type { NavigationGuard } from '../shell/navigation-service';
 import { eventLog } from '../telemetry/event-log';
 import { eligiblePlacements } from './matching';
-import type { InterstitialPlacement, InterstitialPlacementOwner } from './placements';
+import type { InterstitialPlacement, InterstitialPlacementOwner, ShownAd } from './placements';
 
 /** The remote switch for interstitials (the ping service's `isEnabled`). */
 export interface RemoteSwitch {
@@ -26,12 +29,15 @@ export interface InterstitialServices {
 export const droppedNavigationLine =
   'Interstitial: a held navigation was dropped (its ad was never dismissed)';
 
+export const failedAdLine =
+  'Interstitial: the ad failed or could not be shown; the held navigation goes ahead';
+
 export class InterstitialAdManager implements NavigationGuard, InterstitialPlacementOwner {
   readonly placements: InterstitialPlacement[] = [];
   /** Minimum time from one show request to the next, milliseconds. */
   interstitialDelay = 0;
-  /** The navigation held back while an interstitial is on screen. */
-  pendingNavigation: (() => void) | undefined;
+  /** The navigation held back while an interstitial is on screen, with the ad shown for it. */
+  #held: { readonly ad: ShownAd; readonly run: () => void } | undefined;
   /** When the last show was requested, milliseconds since the Unix epoch; 0 means never. */
   lastShownAt = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
@@ -48,20 +54,47 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
     this.network = services.adNetwork;
   }
 
+  /** The navigation held back while an interstitial is on screen. */
+  get pendingNavigation(): (() => void) | undefined {
+    return this.#held?.run;
+  }
+
   beforeNavigate(definition: ScreenDefinition, continueNavigation: () => void): Promise<boolean> {
     return Promise.resolve(this.#decide(definition, continueNavigation));
   }
 
   afterNavigate(_definition: ScreenDefinition): void {}
 
-  releasePendingNavigation(): void {
-    const held = this.pendingNavigation;
+  adClosed(ad: ShownAd): void {
+    this.#release(ad);
+  }
+
+  adFailed(ad: ShownAd): void {
+    if (this.#held?.ad !== ad) return;
+    this.log.developer(failedAdLine);
+    eventLog.record('interstitial', failedAdLine);
+    this.#release(ad);
+  }
+
+  #release(ad: ShownAd): void {
+    const held = this.#held;
+    if (held?.ad !== ad) return;
     // Cleared before it runs: the push it makes asks the guards again at once.
-    this.pendingNavigation = undefined;
-    held?.();
+    this.#held = undefined;
+    held.run();
+  }
+
+  #show(placement: InterstitialPlacement, continueNavigation: () => void): void {
+    placement.show((ad) => (this.#held = { ad, run: continueNavigation }));
   }
 
   #decide(definition: ScreenDefinition, continueNavigation: () => void): boolean {
+    if (this.#held) {
+      // Any later move, wherever it goes, drops a move still held for an earlier ad.
+      this.#held = undefined;
+      this.log.developer(droppedNavigationLine);
+      eventLog.record('interstitial', droppedNavigationLine);
+    }
     if (this.placements.length === 0) return false;
     const to = definition.route;
     if (!definition.interstitialEnabled || definition.interstitialNetworks.length === 0) {
@@ -71,11 +104,6 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
     if (eligible.length === 0) return this.#answer(to, false, 'no eligible placement');
 
     const now = this.clock.now();
-    if (this.pendingNavigation) {
-      this.pendingNavigation = undefined;
-      this.log.developer(droppedNavigationLine);
-      eventLog.record('interstitial', droppedNavigationLine);
-    }
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) {
       return this.#answer(
         to,
@@ -94,18 +122,16 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
       }
       if (!placement.isLoaded || !enabled) continue;
       if (placement !== this.lastShownPlacement) {
-        this.pendingNavigation = continueNavigation;
         this.lastShownAt = now;
         this.lastShownPlacement = placement;
-        placement.show();
+        this.#show(placement, continueNavigation);
         return this.#answer(to, true, `shown ${placement.placementId}`);
       }
       fallback ??= placement;
     }
     if (fallback) {
-      this.pendingNavigation = continueNavigation;
       this.lastShownAt = now;
-      fallback.show();
+      this.#show(fallback, continueNavigation);
       return this.#answer(to, true, `shown ${fallback.placementId} again (no other loaded)`);
     }
     const why = !enabled ? 'switched off remotely' : 'none loaded';

@@ -21,13 +21,18 @@ import type { BannerAdManager } from './managers';
 /** After a load error no new load is started for this long (milliseconds). */
 const loadErrorPauseMs = 30_000;
 
+/** One shown interstitial, as the placement and its manager tell it apart from later ones. */
+export type ShownAd = object;
+
 /** What an interstitial placement needs of the manager that holds it. */
 export interface InterstitialPlacementOwner {
   readonly clock: Clock;
   readonly log: Logs;
   readonly network: AdNetwork;
-  /** Runs the navigation held back for the interstitial on screen, if any, and forgets it. */
-  releasePendingNavigation(): void;
+  /** The shown ad was closed: the navigation held for it, if still held, goes ahead. */
+  adClosed(ad: ShownAd): void;
+  /** The shown ad failed or could not be shown: the same, with a line in the developer log. */
+  adFailed(ad: ShownAd): void;
 }
 
 /** An event's details as one text: `{key: value, ...}`. */
@@ -38,12 +43,13 @@ export function formatAdDetails(details: AdEventDetails): string {
   return `{${parts.join(', ')}}`;
 }
 
-/** Calls the platform and swallows its failures, synchronous or not. */
-function swallow(request: () => Promise<void>): void {
+/** Calls the platform; a failure, synchronous or not, goes to `failed` (default: nowhere). */
+function swallow(request: () => Promise<void>, failed: () => void = () => undefined): void {
   try {
-    request().catch(() => undefined);
+    request().catch(failed);
   } catch {
     // A failed request leaves the placement's flags as they were set before it.
+    failed();
   }
 }
 
@@ -53,6 +59,12 @@ export class BannerPlacement {
   constructor(readonly placementId: string) {}
 }
 
+/**
+ * An interstitial placement. Every load request gets its own listener, which stands for the ad
+ * it loads: events of the ad being loaded (or held loaded) move the load flags, events of the ad
+ * on screen end it (closed or failed), and events of any earlier ad change nothing. So there is
+ * one load at a time, and a late event of an old ad cannot clear the flags of a newer load.
+ */
 export class InterstitialPlacement {
   readonly networkName = 'facebookInterstitial';
   manager: InterstitialPlacementOwner | undefined;
@@ -62,53 +74,76 @@ export class InterstitialPlacement {
   isLoading = false;
   /** Milliseconds since the Unix epoch; 0 when the network never reported an error. */
   lastErrorAt = 0;
+  /** The ad of the latest load request, until it is shown. */
+  #current: AdListener<InterstitialEvent> | undefined;
+  /** The ad on screen, until it is closed or fails. */
+  #shown: AdListener<InterstitialEvent> | undefined;
   constructor(readonly placementId: string) {}
 
-  /** Starts loading an ad unless the last error is less than 30 seconds old. Returns at once. */
+  /**
+   * Starts loading an ad unless one is loading or loaded already, or the last error is less
+   * than 30 seconds old. Returns at once.
+   */
   load(): void {
     const owner = this.manager;
-    if (!owner) return;
+    if (!owner || this.isLoading || this.isLoaded) return;
     if (owner.clock.now() < this.lastErrorAt + loadErrorPauseMs) return;
     this.isLoading = true;
+    const ad: AdListener<InterstitialEvent> = (event, details) => this.#onEvent(ad, event, details);
+    this.#current = ad;
+    swallow(() => owner.network.loadInterstitial(this.placementId, ad));
+  }
+
+  /**
+   * Shows the loaded ad at once; nothing when none is loaded. `showing` hears of the ad just
+   * before the request, so that a request the network refuses (which counts as the ad
+   * failing) already finds it.
+   */
+  show(showing: (ad: ShownAd) => void = () => undefined): void {
+    const owner = this.manager;
+    const ad = this.#current;
+    if (!owner || !this.isLoaded || !ad) return;
     this.isLoaded = false;
-    swallow(() =>
-      owner.network.loadInterstitial(this.placementId, (event, details) =>
-        this.onNetworkEvent(event, details),
-      ),
+    this.#current = undefined;
+    this.#shown = ad;
+    showing(ad);
+    swallow(
+      () => owner.network.showInterstitial(0),
+      () => this.#end(ad, (o) => o.adFailed(ad)),
     );
   }
 
-  /** Shows the loaded ad at once; nothing when none is loaded. */
-  show(): void {
-    const owner = this.manager;
-    if (!owner || !this.isLoaded) return;
-    this.isLoaded = false;
-    swallow(() => owner.network.showInterstitial(0));
-  }
-
-  /** An event of the network about this placement's ad. */
-  onNetworkEvent(event: InterstitialEvent, details: AdEventDetails): void {
+  #onEvent(ad: AdListener<InterstitialEvent>, event: InterstitialEvent, details: AdEventDetails) {
     const owner = this.manager;
     const line = `Facebook Interstitial Ad: ${event} -->  ${formatAdDetails(details)}`;
     owner?.log.developer(line);
     eventLog.record('ad', line);
-    this.isLoading = false;
+    const current = ad === this.#current;
+    if (current) this.isLoading = false;
     switch (event) {
       case 'LOADED':
-        this.isLoaded = true;
+        if (current) this.isLoaded = true;
         break;
       case 'DISMISSED':
-        owner?.releasePendingNavigation();
-        this.load();
+        if (this.#end(ad, (o) => o.adClosed(ad))) this.load();
         break;
       case 'ERROR':
-        this.lastErrorAt = owner?.clock.now() ?? 0;
+        if (current || ad === this.#shown) this.lastErrorAt = owner?.clock.now() ?? 0;
+        this.#end(ad, (o) => o.adFailed(ad));
         break;
       case 'DISPLAYED':
       case 'CLICKED':
       case 'LOGGING_IMPRESSION':
         break;
     }
+  }
+
+  /** Ends the ad on screen when it is `ad`; answers whether it was. */
+  #end(ad: AdListener<InterstitialEvent>, tell: (owner: InterstitialPlacementOwner) => void) {
+    if (ad !== this.#shown) return false;
+    this.#shown = undefined;
+    if (this.manager) tell(this.manager);
+    return true;
   }
 }
 

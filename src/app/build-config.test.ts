@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import defaults from './build-config.defaults.json';
+import { CrashReporterWeb } from '../platform/crash-reporter/web';
 import {
   buildConfigVariables,
   buildConfigWarnings,
@@ -49,6 +50,28 @@ describe('build configuration', () => {
     expect(attempt).toThrow(/3\. ZENTOVA_BANNER_PLACEMENT_ID "123_456" is not 15 digits/);
     expect(attempt).not.toThrow(new RegExp(secretDsn));
   });
+
+  test.each([
+    { dsn: 'https://0123abcd@crash.example.net/42', starts: true },
+    { dsn: 'https://0123abcd@[::1]:9000/sub/path/42', starts: true },
+    { dsn: 'https://0123-abcd@crash.example.net/42', starts: false },
+    { dsn: 'https://0123abcd@crash_host!/42', starts: false },
+    { dsn: 'https://0123abcd@crash.example.net/project', starts: false },
+  ])(
+    'the build takes $dsn exactly when the crash reporter starts with it',
+    async ({ dsn, starts }) => {
+      const build = () => resolveBuildConfig(defaults, { crashReportDsn: dsn });
+      if (starts) expect(build).not.toThrow();
+      else expect(build).toThrow(/ZENTOVA_CRASH_REPORT_DSN/);
+      const reporter = new CrashReporterWeb({ scheduleLoad: () => {} });
+      const start = reporter.start(
+        (options) => (options.dsn = dsn),
+        () => {},
+      );
+      if (starts) await expect(start).resolves.toBeUndefined();
+      else await expect(start).rejects.toThrow('DSN is not valid.');
+    },
+  );
 
   test('names a missing default by its key', () => {
     const { drawerTitle: _omitted, ...rest } = defaults;

@@ -12,6 +12,7 @@
  */
 import defaults from './build-config.defaults.json' with { type: 'json' };
 import { firebaseConfigForm, firebaseConfigProblem } from './build-config-firebase.js';
+import { isValidDsn } from '../platform/crash-reporter/dsn.js';
 
 export interface BuildConfig {
   /** Scheme and host of the ping server, "https://...". */
@@ -95,7 +96,7 @@ const forms: Readonly<
   },
   crashReportUserId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },
   crashReportDsn: {
-    test: (v) => /^https?:\/\/[^\s@/]+@[^\s/]+\/\d+$/.test(v),
+    test: isValidDsn,
     form: 'a DSN of the form https://<key>@<host>/<project number>',
   },
   projectId: { test: (v) => sevenDigits.test(v), form: 'seven decimal digits' },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { about, app, entry } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
 import { installPlatform } from '../platform/platform';
@@ -25,7 +25,10 @@ beforeEach(() => {
   installPlatform(p);
 });
 
-afterEach(() => started?.stopListening());
+afterEach(() => {
+  started?.stopListening();
+  vi.restoreAllMocks();
+});
 
 /** Starts the app on `p`, recording the definition build, ad set-up and root in `p.events`. */
 function start(
@@ -185,6 +188,66 @@ describe('startApp', () => {
   );
 });
 
+describe('Firebase steps', () => {
+  const storeBroken = new Error('store unreadable');
+  test.each([
+    {
+      name: 'Firebase failing to start writes the two lines, adds no reporter and leaves the store failure to its own report',
+      breakStore: true,
+      init: new Error('This build has no Firebase configuration.'),
+      analytics: undefined,
+      setEnabled: undefined,
+      lines: ['Firebase init(analytics) failed', 'This build has no Firebase configuration.'],
+      guards: 0,
+      captured: ['store unreadable'],
+    },
+    {
+      name: 'the reporter failing to be made writes the two lines',
+      breakStore: false,
+      init: undefined,
+      analytics: new Error('analytics unavailable'),
+      setEnabled: undefined,
+      lines: ['Firebase init(analytics) failed', 'analytics unavailable'],
+      guards: 0,
+      captured: [],
+    },
+    {
+      name: 'an unreadable store keeps the reporter at its default, and is reported once',
+      breakStore: true,
+      init: undefined,
+      analytics: undefined,
+      setEnabled: undefined,
+      lines: [],
+      guards: 1,
+      captured: ['store unreadable'],
+    },
+    {
+      name: 'a failing switch of the reporter is an error of the start-up, not of Firebase',
+      breakStore: false,
+      init: undefined,
+      analytics: undefined,
+      setEnabled: new Error('switch failed'),
+      lines: [],
+      guards: 1,
+      captured: ['switch failed'],
+    },
+  ])('$name', async ({ breakStore, init, analytics, setEnabled, lines, guards, captured }) => {
+    if (breakStore) vi.spyOn(p.kvStore, 'load').mockReturnValue(Promise.reject(storeBroken));
+    if (init) p.firebase.fail(init);
+    if (analytics) vi.spyOn(p.firebase, 'analytics').mockRejectedValue(analytics);
+    if (setEnabled) vi.spyOn(p.firebase.reporter, 'setEnabled').mockRejectedValue(setEnabled);
+    const run = start();
+    await run.attached;
+    await settle();
+    expect(p.log.developerLines).toEqual(lines);
+    expect(navigationService().guards).toHaveLength(guards);
+    if (guards > 0)
+      expect((navigationService().guards[0] as FirebaseAnalyticsGuard).enabled).toBe(true);
+    expect(p.crashReporter.captured.map((c) => (c.error as Error).message)).toEqual(captured);
+    expect(p.events).toContain('root.attach');
+  });
+});
+
 describe('errors during start-up', () => {
   test('a failing ad set-up reaches capture with its stack, and the root is still attached', async () => {
     const error = new Error('ads broke');
@@ -210,6 +273,42 @@ describe('errors during start-up', () => {
     ]);
     // The failed step goes no further: no analytics configuration, no launch event.
     expect(p.analyticsAgent?.calls).toEqual([]);
+  });
+
+  test.each([
+    {
+      name: 'the crash reporter refusing to start',
+      definition: app([entry(about())], { crashReportSettings: { userId: '1', dsn: '' } }),
+      attachRoot: undefined,
+      setUpAds: undefined,
+      failure: 'DSN is required.',
+    },
+    {
+      name: 'attaching the root throwing',
+      definition: undefined,
+      attachRoot: () => {
+        throw new Error('render failed');
+      },
+      setUpAds: undefined,
+      failure: 'render failed',
+    },
+    {
+      name: 'a failing ad set-up (the root is still attached)',
+      definition: undefined,
+      attachRoot: undefined,
+      setUpAds: () => Promise.reject(new Error('ads broke')),
+      failure: undefined,
+    },
+  ])('$name: the start failure is told once when there is no interface', async (row) => {
+    const told: string[] = [];
+    const run = start(row.definition, {
+      ...(row.attachRoot ? { attachRoot: row.attachRoot } : {}),
+      ...(row.setUpAds ? { setUpAds: row.setUpAds } : {}),
+      onStartFailed: (error) => told.push((error as Error).message),
+    });
+    await run.started;
+    await settle();
+    expect(told).toEqual(row.failure === undefined ? [] : [row.failure]);
   });
 
   test('a missing DSN stops the start: the error is captured and the app-runner never runs', async () => {

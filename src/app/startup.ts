@@ -105,6 +105,11 @@ export interface StartAppOptions {
   readonly setUpAds?: (definition: AppDefinition, platform: Platform) => Promise<void>;
   /** Default: `window` when there is one. */
   readonly errorEvents?: ErrorEventSource | undefined;
+  /**
+   * Called once when the start ends without an interface: the crash reporter refused to start
+   * (so the app-runner never ran) or attaching the root threw. The error is captured as well.
+   */
+  readonly onStartFailed?: (error: unknown) => void;
 }
 
 export interface StartedApp {
@@ -184,6 +189,12 @@ class GuardedZone {
 export function startApp(options: StartAppOptions): StartedApp {
   const { platform, attachRoot } = options;
   const setUpAds = options.setUpAds ?? defaultSetUpAds;
+  let failedOnce = false;
+  const failed = (error: unknown) => {
+    if (failedOnce) return;
+    failedOnce = true;
+    options.onStartFailed?.(error);
+  };
 
   const services = createAppServices(platform.kvStore);
   const definition = options.buildDefinition();
@@ -193,30 +204,42 @@ export function startApp(options: StartAppOptions): StartedApp {
     'errorEvents' in options ? options.errorEvents : globalThis.window,
   );
 
-  const startFirebase = () =>
-    platform.firebase
-      .initialize()
-      .then(async () => {
-        const guard = new FirebaseAnalyticsGuard(await platform.firebase.analytics());
-        navigationService().addGuard(guard);
-        const stored = await services.storeLoad;
-        await guard.setEnabled(storedEnabled(stored.get(firebaseAnalyticsEnabledKey)));
-      })
-      .catch((error: unknown) => {
-        platform.log.developer('Firebase init(analytics) failed');
-        platform.log.developer(errorText(error));
-      });
+  // Three steps, each with its own failure: Firebase's start (the two developer-log lines, no
+  // reporter), the store load (reported once below; the reporter keeps its default), and the
+  // reporter's switch (an error of the start-up, for the crash reporter).
+  const startFirebase = async () => {
+    let guard: FirebaseAnalyticsGuard;
+    try {
+      await platform.firebase.initialize();
+      guard = new FirebaseAnalyticsGuard(await platform.firebase.analytics());
+    } catch (error) {
+      platform.log.developer('Firebase init(analytics) failed');
+      platform.log.developer(errorText(error));
+      return;
+    }
+    navigationService().addGuard(guard);
+    const stored = await services.storeLoad.catch(() => undefined);
+    if (!stored) return;
+    await guard.setEnabled(storedEnabled(stored.get(firebaseAnalyticsEnabledKey)));
+  };
 
   const afterAds = () => {
-    void startFirebase();
-    attachRoot(definition, services);
+    void zone.run(startFirebase);
+    try {
+      attachRoot(definition, services);
+    } catch (error) {
+      failed(error);
+      throw error;
+    }
     configureAnalytics(definition, platform);
   };
 
   let attachedDone!: () => void;
   const attached = new Promise<void>((resolve) => (attachedDone = resolve));
 
+  let runnerCalled = false;
   const appRunner = () => {
+    runnerCalled = true;
     const adsDone = zone.run(async () => {
       try {
         await setUpAds(definition, platform);
@@ -230,8 +253,18 @@ export function startApp(options: StartAppOptions): StartedApp {
   };
 
   const started = zone.run(async () => {
-    await platform.crashReporter.start(crashReporterOptions(definition), appRunner);
+    try {
+      await platform.crashReporter.start(crashReporterOptions(definition), appRunner);
+    } catch (error) {
+      // Without the app-runner there will be no interface at all.
+      if (!runnerCalled) failed(error);
+      throw error;
+    }
     await configureCrashScope(platform.crashReporter, definition);
+  });
+  // A store that cannot be read is reported once, whoever else waits for it.
+  void zone.run(async () => {
+    await services.storeLoad;
   });
 
   return {

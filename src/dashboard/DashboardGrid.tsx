@@ -62,15 +62,22 @@ function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
+    // A grid under a covering page is not rendered (display: none) and measures 0 everywhere.
+    // Its sizes are kept as they were: relaid at 0 it would be relaid again when shown, inside
+    // the observers' own delivery, and the grid's new height would then be a notice the browser
+    // can no longer deliver in that frame (a resize-observer loop).
+    const hidden = () => element.getClientRects().length === 0;
     // Read in the observer's callback only, where the layout is already up to date; its first
     // notice comes before the first paint.
     const widthObserver = new ResizeObserver(() => {
+      if (hidden()) return;
       const measured = element.clientWidth;
       knownWidth.set(scrolls, measured);
       setWidth(measured);
     });
     widthObserver.observe(element);
     const observer = new ResizeObserver((entries) => {
+      if (hidden()) return;
       setFitted((current) => {
         let changed: Map<number, number> | undefined;
         for (const entry of entries) {

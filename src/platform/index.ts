@@ -8,11 +8,13 @@ import { createAnalyticsAgent } from './analytics-agent';
 import { createAssetReader } from './assets';
 import { createBackButton } from './back-button';
 import { createClock, createRandom } from './clock';
-import { createCrashReporter } from './crash-reporter';
+import { createCrashReporter, type CrashReporterWebOptions } from './crash-reporter';
 import { createDevice } from './device';
 import type { OperatingSystem } from './device/definitions';
+import { developmentDsn } from './development-endpoints';
 import { createFirebase, type FirebaseWebConfig } from './firebase';
 import { createHttp } from './http';
+import { HttpDevelopment } from './http/development';
 import { createKvStore } from './kv-store';
 import { createLifecycle } from './lifecycle';
 import { createLogs } from './log';
@@ -53,11 +55,30 @@ function register<T>(name: string, create: () => T): T {
   }
 }
 
+/**
+ * The origin of the development server when this is a development build (`npm start`): the
+ * ping and the crash reports then go to its stand-ins, tagged "development".
+ */
+function developmentOrigin(): string | undefined {
+  return import.meta.env.DEV && typeof location !== 'undefined' ? location.origin : undefined;
+}
+
+function crashReporterOptions(
+  crashReportDsn: string | undefined,
+  development: string | undefined,
+): CrashReporterWebOptions {
+  if (development === undefined) {
+    return crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn };
+  }
+  return { dsnOverride: crashReportDsn ?? developmentDsn(development), environment: 'development' };
+}
+
 /** The web or the native set of services, chosen by `Capacitor.isNativePlatform()`. */
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const os = Capacitor.isNativePlatform() ? currentOs() : 'web';
   const { crashReportDsn } = options;
   const log = register('log', () => createLogs());
+  const development = developmentOrigin();
   const services: Platform = {
     os,
     kvStore: register('key-value store', createKvStore),
@@ -67,12 +88,14 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     orientation: register('orientation', createOrientation),
     urlLauncher: register('URL launcher', createUrlLauncher),
     assets: register('assets', createAssetReader),
-    http: register('HTTP', createHttp),
+    http: register('HTTP', () =>
+      development === undefined ? createHttp() : new HttpDevelopment(createHttp(), development),
+    ),
     clock: register('clock', createClock),
     random: register('random', createRandom),
     log,
     crashReporter: register('crash reporter', () =>
-      createCrashReporter(crashReportDsn === undefined ? {} : { dsnOverride: crashReportDsn }),
+      createCrashReporter(crashReporterOptions(crashReportDsn, development)),
     ),
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
     firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),

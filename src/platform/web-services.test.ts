@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AssetReaderWeb } from './assets/web';
 import { CrashReporterWeb, type SentryClient } from './crash-reporter/web';
+import { isValidDsn } from './crash-reporter/dsn';
+import { developmentDsn } from './development-endpoints';
+import { HttpDevelopment } from './http/development';
 import { HttpWeb } from './http/web';
 import { KvStoreWeb } from './kv-store/web';
+import { LifecycleWeb } from './lifecycle/web';
 import { UrlLauncherWeb } from './url-launcher/web';
 
 /** A Storage over a Map, as localStorage behaves. */
@@ -53,6 +57,60 @@ describe('KvStoreWeb', () => {
     await store.set('a', '1');
     expect(await store.get('a')).toBe('1');
   });
+
+  test('a page whose localStorage getter throws gets an empty in-memory store', async () => {
+    vi.stubGlobal('localStorage', undefined);
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    const store = new KvStoreWeb();
+    expect(await store.load()).toEqual(new Map());
+    await store.set('a', '1');
+    expect(await store.get('a')).toBe('1');
+  });
+});
+
+describe('LifecycleWeb', () => {
+  /** A document whose visibility the test sets; `change()` fires visibilitychange. */
+  function pageDocument(visibilityState: DocumentVisibilityState) {
+    const target = new EventTarget();
+    const doc = Object.assign(target, { visibilityState });
+    vi.stubGlobal('document', doc);
+    return {
+      set: (state: DocumentVisibilityState) => {
+        doc.visibilityState = state;
+        target.dispatchEvent(new Event('visibilitychange'));
+      },
+    };
+  }
+
+  test.each([
+    { start: 'hidden', changes: [], heard: ['paused'] },
+    { start: 'visible', changes: [], heard: [] },
+    { start: 'hidden', changes: ['visible'], heard: ['resumed'] },
+    { start: 'visible', changes: ['hidden', 'visible'], heard: ['paused', 'resumed'] },
+  ] as const)(
+    'a page that starts $start and turns $changes is heard as $heard',
+    async ({ start, changes, heard }) => {
+      const page = pageDocument(start);
+      const states: string[] = [];
+      new LifecycleWeb().addListener((state) => states.push(state));
+      for (const state of changes) page.set(state);
+      await Promise.resolve();
+      expect(states).toEqual(heard);
+    },
+  );
+
+  test('a listener removed at once hears nothing of a hidden start', async () => {
+    pageDocument('hidden');
+    const states: string[] = [];
+    new LifecycleWeb().addListener((state) => states.push(state))();
+    await Promise.resolve();
+    expect(states).toEqual([]);
+  });
 });
 
 describe('UrlLauncherWeb.canOpen', () => {
@@ -81,6 +139,31 @@ describe('HttpWeb', () => {
     expect(response.status).toBe(503);
     expect(response.headers['x-thing']).toBe('Yes');
     expect(new TextDecoder().decode(response.body)).toBe('{"a":1}');
+  });
+});
+
+describe('development endpoints', () => {
+  test.each([
+    {
+      url: 'https://ping.example.net/v3/ping/?_v=3&a=k&l=1',
+      asked: 'http://127.0.0.1:5173/__dev/remote/ping.example.net/v3/ping/?_v=3&a=k&l=1',
+    },
+    {
+      url: 'http://127.0.0.1:5173/downloaded_assets/page.html',
+      asked: 'http://127.0.0.1:5173/downloaded_assets/page.html',
+    },
+  ])('a development GET of $url asks $asked', async ({ url, asked }) => {
+    const base = {
+      get: vi.fn(() => Promise.resolve({ status: 200, headers: {}, body: new Uint8Array() })),
+    };
+    await new HttpDevelopment(base, 'http://127.0.0.1:5173').get(url);
+    expect(base.get).toHaveBeenCalledWith(asked, undefined);
+  });
+
+  test('the development DSN is one the crash reporter starts with, on the server’s own origin', () => {
+    const dsn = developmentDsn('http://127.0.0.1:5173');
+    expect(isValidDsn(dsn)).toBe(true);
+    expect(new URL(dsn).origin).toBe('http://127.0.0.1:5173');
   });
 });
 

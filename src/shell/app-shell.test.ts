@@ -112,6 +112,31 @@ test('the observers hear a push in order: orientation, crash breadcrumb, guard c
   ]);
 });
 
+test('a history that refuses new entries leaves the move made, observed and resolved; the refusal is reported', async () => {
+  const refused = new DOMException('Attempt to use history.pushState() too often', 'SecurityError');
+  const s = createAppShell(definition, (e) => e.kind, {
+    platform: p,
+    navigationService: service,
+    reportError: (e) => errors.push(e),
+  });
+  s.start({
+    state: null,
+    pushState: () => {
+      throw refused;
+    },
+    replaceState: () => {},
+    go: () => {},
+    onPopState: () => () => {},
+  });
+  p.events.length = 0;
+  await expect(service.navigateTo(customPage(page), s.navigator)).resolves.toBeUndefined();
+  await settle();
+  expect(s.navigator.routes.map((r) => r.name)).toEqual([home, page]);
+  expect(p.events).toContain('crash.navigation push ' + page);
+  expect(navigations()).toEqual(['customPage', 'customPage']);
+  expect(errors).toEqual([refused]);
+});
+
 test('a second shell in one process fails on the store settings', () => {
   shell();
   expect(() => shell()).toThrow('Store settings are already installed');

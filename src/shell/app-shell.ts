@@ -53,6 +53,7 @@ export function createAppShell<C>(
       crashReporterObserver(platform.crashReporter),
       screenGuardObserver(app, navigationService, reportError),
     ],
+    reportError,
   });
 
   const stops: (() => void)[] = [];

@@ -170,4 +170,63 @@ describe('Navigator', () => {
     expect(heard).toEqual(['r0']);
     expect(navigator.routes).toHaveLength(1);
   });
+
+  test.each([
+    { move: 'push', act: (n: Navigator<string>) => n.pushNamed('/article') },
+    { move: 'pop', act: (n: Navigator<string>) => n.pop() },
+  ])(
+    'a throwing stack listener on $move: every observer hears of it, the error is reported, the move stands',
+    ({ move, act }) => {
+      const events: string[] = [];
+      const refused = new DOMException(
+        'Attempt to use history.pushState() too often',
+        'SecurityError',
+      );
+      const navigator = new Navigator<string>({
+        resolveName: (name) => name,
+        onExit: () => {},
+        observers: [
+          {
+            didPush: (r) => events.push(`a push ${r.name}`),
+            didPop: (r) => events.push(`a pop ${r.name}`),
+          },
+          {
+            didPush: (r) => events.push(`b push ${r.name}`),
+            didPop: (r) => events.push(`b pop ${r.name}`),
+          },
+        ],
+        reportError: (error) => events.push(`reported ${(error as Error).name}`),
+      });
+      navigator.pushNamed('/home');
+      navigator.pushNamed('/list');
+      navigator.subscribe(() => {
+        events.push('listener');
+        throw refused;
+      });
+      events.length = 0;
+      expect(() => act(navigator)).not.toThrow();
+      const name = move === 'push' ? '/article' : '/list';
+      expect(events).toEqual([
+        'listener',
+        `a ${move} ${name}`,
+        `b ${move} ${name}`,
+        'reported SecurityError',
+      ]);
+      expect(navigator.routes.length).toBe(move === 'push' ? 3 : 1);
+    },
+  );
+
+  test('without a place to report, a listener’s error is rethrown once the observers have heard', () => {
+    const heard: string[] = [];
+    const navigator = new Navigator<string>({
+      resolveName: (name) => name,
+      onExit: () => {},
+      observers: [{ didPush: (r) => heard.push(r.key) }],
+    });
+    navigator.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    expect(() => navigator.pushNamed('/home')).toThrow('listener broke');
+    expect(heard).toEqual(['r0']);
+  });
 });

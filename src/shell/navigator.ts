@@ -5,7 +5,8 @@
  *   and is either a full-screen `page` or a `popup` drawn over the route below (menu, dialog,
  *   drawer).
  * - Observers hear every push (with the route below) and every pop (with the route that becomes
- *   visible).
+ *   visible), after the stack listeners and whatever they do: a listener that throws (the
+ *   browser refusing a history entry) does not undo the move nor keep it from the observers.
  * - A route may register asynchronous will-pop handlers; `maybePop` asks them and a single
  *   refusal keeps the route. Every kind of back (system back button, browser back, the app
  *   bar's arrow) goes through `maybePop`.
@@ -42,6 +43,11 @@ export interface NavigatorOptions<C> {
   /** Called when the first route is popped: the app is left. */
   onExit(): void;
   observers?: readonly NavigatorObserver<C>[];
+  /**
+   * Where a failing stack listener's error goes once every observer has heard of the move
+   * (the uncaught-error path in the app). Without it the error is rethrown after them.
+   */
+  reportError?: (error: unknown) => void;
 }
 
 /** A handler answers whether its route may be popped. */
@@ -139,8 +145,7 @@ export class Navigator<C> {
     this.#willPop.delete(route.key);
     const resolve = this.#results.get(route.key);
     this.#results.delete(route.key);
-    this.#notify();
-    this.#tellObservers((observer) => observer.didPop?.(route, this.top));
+    this.#announce((observer) => observer.didPop?.(route, this.top));
     resolve?.(result);
     return 'popped';
   }
@@ -168,16 +173,34 @@ export class Navigator<C> {
     });
     const previous = this.top;
     this.#state = pushTransition(this.#state, route);
-    this.#notify();
-    this.#tellObservers((observer) => observer.didPush?.(route, previous));
+    this.#announce((observer) => observer.didPush?.(route, previous));
     return route;
   }
 
-  #notify(): void {
-    callEach([...this.#listeners], (listener) => listener());
-  }
-
-  #tellObservers(call: (observer: NavigatorObserver<C>) => void): void {
-    callEach(this.#options.observers ?? [], call);
+  /**
+   * Tells the stack listeners, then every observer, of a move already made. An observer's
+   * error is rethrown; a listener's error is reported (or rethrown when there is nowhere to
+   * report it), both only once everyone has been told.
+   */
+  #announce(tell: (observer: NavigatorObserver<C>) => void): void {
+    let listenerFailed = false;
+    let listenerError: unknown;
+    try {
+      callEach([...this.#listeners], (listener) => listener());
+    } catch (error) {
+      listenerFailed = true;
+      listenerError = error;
+    }
+    const report = this.#options.reportError;
+    if (listenerFailed && report) {
+      try {
+        callEach(this.#options.observers ?? [], tell);
+      } finally {
+        report(listenerError);
+      }
+      return;
+    }
+    callEach(this.#options.observers ?? [], tell);
+    if (listenerFailed) throw listenerError;
   }
 }

@@ -11,6 +11,7 @@ import {
   closeSplashDelays,
   decodeBody,
   pingIntervalMs,
+  pingTimeoutMs,
   pingService,
   PingService,
   resetPingServiceForTests,
@@ -292,6 +293,47 @@ describe('answer', () => {
   });
 });
 
+describe('time-out, printing and a hidden start', () => {
+  test('a request that never ends fails after the time-out, is aborted, and the cadence goes on', async () => {
+    const { p } = start(() => new Promise<HttpResponse>(() => {}));
+    await settle();
+    expect(p.clock.pendingDelays).toEqual([pingTimeoutMs]);
+    p.clock.advance(pingTimeoutMs);
+    await settle();
+    expect(p.http.signals[0]?.aborted).toBe(true);
+    expect(p.log.printLines.at(-1)).toBe('Error: The ping got no answer within 30 s');
+    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
+    p.clock.advance(pingIntervalMs);
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  test('an answer just inside the time-out is applied and leaves one timer', async () => {
+    let answer!: (response: HttpResponse) => void;
+    const { p, service } = start(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    p.clock.advance(pingTimeoutMs - 1);
+    answer(textResponse(200, '{"isEnabled":false}'));
+    await settle();
+    expect(service.isEnabled).toBe(false);
+    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
+  });
+
+  test.each([
+    { body: '{ "isEnabled": false }', error: undefined },
+    {
+      body: '{"interstitialDelay": 1e400}',
+      error: 'TypeError: "interstitialDelay" is not an integer: Infinity',
+    },
+    {
+      body: '{"interstitialDelay": 1.50}',
+      error: 'TypeError: "interstitialDelay" is not an integer: 1.5',
+    },
+  ])('prints $body as the server sent it', async ({ body, error }) => {
+    const { p } = start(() => textResponse(200, body));
+    await settle();
+    expect(p.log.printLines.slice(1)).toEqual(error === undefined ? [body] : [body, error]);
+  });
+});
+
 describe('decodeBody', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
   test.each([
@@ -353,21 +395,6 @@ describe('overlap and background', () => {
     p.lifecycle.emit('resumed');
     await settle();
     expect(flags(p)).toEqual(['l=1 f=0', 'l=0 f=1']);
-    expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
-  });
-
-  test('a request that never answers arms no timer; the next resume pings again', async () => {
-    let calls = 0;
-    const { p } = start(() =>
-      calls++ === 0 ? new Promise<HttpResponse>(() => undefined) : textResponse(200, '{}'),
-    );
-    await settle();
-    p.clock.advance(10 * pingIntervalMs);
-    expect(p.http.requests).toHaveLength(1);
-    p.lifecycle.emit('paused');
-    p.lifecycle.emit('resumed');
-    await settle();
-    expect(p.http.requests).toHaveLength(2);
     expect(p.clock.pendingDelays).toEqual([pingIntervalMs]);
   });
 });

@@ -14,6 +14,8 @@ import { eventLog } from './event-log';
 const pingPath = '/v3/ping/';
 /** 30 minutes. */
 export const pingIntervalMs = 1_800_000;
+/** A ping without an answer after this long counts as failed (and the next one is armed). */
+export const pingTimeoutMs = 30_000;
 
 /** Where the answer's "interstitialDelay" goes (the interstitial manager). */
 export interface IntervalTarget {
@@ -66,8 +68,8 @@ export class SingleSubscriptionStream<T> {
   }
 }
 
-/** The app key as the logs show it: its first four characters, the rest as asterisks. */
-function maskAppKey(key: string): string {
+/** A secret as logs and reports show it: its first four characters, the rest as asterisks. */
+export function maskSecret(key: string): string {
   if (key.length <= 8) return '*'.repeat(key.length);
   return key.slice(0, 4) + '*'.repeat(key.length - 4);
 }
@@ -89,9 +91,14 @@ function ownValue(answer: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(answer, key) ? answer[key] : undefined;
 }
 
+/** A parsed JSON value as an error message shows it (a number out of range is "Infinity"). */
+function shown(value: unknown): string {
+  return typeof value === 'number' ? String(value) : JSON.stringify(value);
+}
+
 function integer(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+    throw new TypeError(`"${key}" is not an integer: ${shown(value)}`);
   }
   return value;
 }
@@ -152,18 +159,39 @@ export class PingService {
       const { url, shown } = this.#requestUrl();
       log.print(`Ping url -> ${shown}`);
       eventLog.record('ping', `GET ${shown}`);
-      const response = await this.#services.http.get(url);
-      const answer: unknown = JSON.parse(decodeBody(response));
-      const printed = JSON.stringify(answer);
-      log.print(printed);
-      eventLog.record('ping', `answer ${printed}`);
-      this.#apply(answer);
+      const text = decodeBody(await this.#get(url));
+      // The text as the server sent it: a re-serialised value would hide what was refused.
+      log.print(text);
+      eventLog.record('ping', `answer ${text}`);
+      this.#apply(JSON.parse(text));
     } catch (error) {
       const text = errorText(error);
       log.print(text);
       eventLog.record('ping', `failed: ${text}`);
     }
     this.#arm();
+  }
+
+  /** The GET, given up (and aborted) when no answer has come within the time-out. */
+  #get(url: string): Promise<HttpResponse> {
+    const { http, clock } = this.#services;
+    const abort = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = clock.setTimer(pingTimeoutMs, () => {
+        abort.abort();
+        reject(new Error(`The ping got no answer within ${pingTimeoutMs / 1000} s`));
+      });
+      http.get(url, { signal: abort.signal }).then(
+        (response) => {
+          timer.cancel();
+          resolve(response);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   #requestUrl(): { url: string; shown: string } {
@@ -183,19 +211,19 @@ export class PingService {
     const base = `https://${host}${this.path}?`;
     return {
       url: base + query(this.settings.appKey),
-      shown: base + query(maskAppKey(this.settings.appKey)),
+      shown: base + query(maskSecret(this.settings.appKey)),
     };
   }
 
   #apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new TypeError(`The ping answer is not a JSON object: ${shown(answer)}`);
     }
     const fields = answer as Record<string, unknown>;
     const isEnabled = ownValue(fields, 'isEnabled');
     if (isEnabled !== undefined && isEnabled !== null) {
       if (typeof isEnabled !== 'boolean') {
-        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+        throw new TypeError(`"isEnabled" is not a boolean: ${shown(isEnabled)}`);
       }
       this.#isEnabled = isEnabled;
     }

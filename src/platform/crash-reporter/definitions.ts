@@ -4,6 +4,11 @@ export interface CrashEvent {
   [key: string]: unknown;
 }
 
+/** A breadcrumb as the hook sees it (navigation, console line, fetch, click...). */
+export interface CrashBreadcrumb {
+  [key: string]: unknown;
+}
+
 /** The options object the hook of `start` fills; every field left unset keeps the default. */
 export interface CrashReporterOptions {
   /** Where reports go. Required. Secret enough to keep out of logs and off the screen. */
@@ -13,6 +18,8 @@ export interface CrashReporterOptions {
   sampleRate?: number;
   /** Last look at each sampled event; answering null drops it. */
   beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+  /** Look at each breadcrumb as it is recorded (the client's own included); null drops it. */
+  beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }
 
 export interface CrashReporter {

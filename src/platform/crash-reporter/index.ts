@@ -2,7 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from './definitions';
 import { CrashReporterWeb, type CrashReporterWebOptions } from './web';
 
-export type { CrashEvent, CrashReporter, CrashReporterOptions } from './definitions';
+export type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from './definitions';
 export type { CrashReporterWebOptions } from './web';
 
 /** Inside the phone app the client also captures native crashes (its own chunk as well). */

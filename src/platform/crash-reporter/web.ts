@@ -7,7 +7,13 @@
 // order, so nothing reported before it runs is lost.
 import type * as SentryModule from '@sentry/browser';
 import { afterFirstPaint } from '../../ui/after-first-paint';
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from './definitions';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from './definitions';
+import { isValidDsn } from './dsn';
 
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
@@ -15,15 +21,14 @@ export type SentryClient = Pick<
   'init' | 'getClient' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
 >;
 
-/** The form Sentry accepts; checked here because Sentry prints a DSN it cannot parse. */
-const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:.*\/)?\d+$/;
-
 export interface CrashReporterWebOptions {
   /**
    * Replaces the DSN the options hook sets. Only for the browser-test harness, which points
    * reports at a collector on loopback; the shipped entry point never passes it.
    */
   readonly dsnOverride?: string;
+  /** The environment of every report (default: the client's, "production"). */
+  readonly environment?: string;
   /** Where a failing options hook is reported (default: console.error). */
   readonly reportFailure?: (line: string) => void;
   /** Loads the client (default: the chunk of `./sentry-client`). */
@@ -37,6 +42,7 @@ export interface CrashReporterWebOptions {
 
 export class CrashReporterWeb implements CrashReporter {
   readonly #dsnOverride: string | undefined;
+  readonly #environment: string | undefined;
   readonly #reportFailure: (line: string) => void;
   readonly #loadClient: () => Promise<SentryClient>;
   readonly #scheduleLoad: (load: () => void) => void;
@@ -49,6 +55,7 @@ export class CrashReporterWeb implements CrashReporter {
 
   constructor(options: CrashReporterWebOptions = {}) {
     this.#dsnOverride = options.dsnOverride;
+    this.#environment = options.environment;
     this.#reportFailure = options.reportFailure ?? ((line) => console.error(line));
     this.#loadClient = options.loadClient ?? (() => import('./sentry-client'));
     this.#scheduleLoad =
@@ -70,9 +77,11 @@ export class CrashReporterWeb implements CrashReporter {
     }
     const dsn = this.#dsnOverride ?? options.dsn;
     if (!dsn) throw new Error('DSN is required.');
-    if (!dsnForm.test(dsn)) throw new Error('DSN is not valid.');
+    // Checked here because the client prints a DSN it cannot parse.
+    if (!isValidDsn(dsn)) throw new Error('DSN is not valid.');
 
-    const { release, sampleRate, beforeSend } = options;
+    const { release, sampleRate, beforeSend, beforeBreadcrumb } = options;
+    const environment = this.#environment;
     this.#running = undefined;
     const client: Promise<SentryClient> = (this.#client ?? this.#loadWhenDue()).then(
       async (sentry) => {
@@ -81,6 +90,7 @@ export class CrashReporterWeb implements CrashReporter {
         sentry.init({
           dsn,
           ...(release === undefined ? {} : { release }),
+          ...(environment === undefined ? {} : { environment }),
           ...(sampleRate === undefined ? {} : { sampleRate }),
           ...(beforeSend === undefined
             ? {}
@@ -88,6 +98,12 @@ export class CrashReporterWeb implements CrashReporter {
                 beforeSend: (event, hint) =>
                   beforeSend(event as unknown as CrashEvent, hint) as unknown as
                     typeof event | null,
+              }),
+          ...(beforeBreadcrumb === undefined
+            ? {}
+            : {
+                beforeBreadcrumb: (breadcrumb) =>
+                  beforeBreadcrumb(breadcrumb as unknown as CrashBreadcrumb),
               }),
         });
         // An earlier start finishing late must not let calls skip the later start's queue.

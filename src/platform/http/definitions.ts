@@ -6,10 +6,15 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface GetOptions {
+  /** Aborts the request; the call then rejects. */
+  readonly signal?: AbortSignal;
+}
+
 export interface Http {
   /**
    * A plain GET: no extra headers, no body. Rejects only when no response arrives (network
-   * failure, refused by the browser's cross-origin rules).
+   * failure, refused by the browser's cross-origin rules, aborted). No time-out of its own.
    */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }

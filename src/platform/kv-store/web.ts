@@ -3,11 +3,24 @@ import type { KvStore } from './definitions';
 /** Prefix of this app's pairs in localStorage, so `load()` leaves other pages' data alone. */
 const prefix = 'zentova.';
 
+/**
+ * The page's localStorage, or undefined where reading it throws (site data blocked: the getter
+ * itself raises SecurityError). The store then keeps its pairs in memory for this run.
+ */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export class KvStoreWeb implements KvStore {
   readonly #storage: Storage | undefined;
   #loading: Promise<Map<string, string>> | undefined;
 
-  constructor(storage: Storage | undefined = globalThis.localStorage) {
+  /** Default: the page's localStorage; none when the browser blocks site data. */
+  constructor(storage: Storage | undefined = pageStorage()) {
     this.#storage = storage;
   }
 
