@@ -37,7 +37,7 @@ test.describe('the shipped page starts or says why not', () => {
     await page.goto('/');
     await expect(page.locator('.route').first()).toBeVisible();
     await expect(page.locator('#first-screen')).toHaveCount(0);
-    await page.getByRole('button').first().tap();
+    await page.getByRole('button', { name: 'Lumora', exact: true }).tap();
     await expect.poll(() => page.locator('.route').count()).toBeGreaterThan(1);
     expect(pageErrors).toEqual([]);
     expect(errors).toEqual([]);
