@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { touchDrag } from '../tools/browser';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
+import { servePages } from './support/pages';
 
 const folder = (route: string) => `/downloaded_assets${route}`;
 const html = (title: string, body: string) =>
@@ -51,11 +52,7 @@ const files: Record<string, string> = {
 
 async function boot(page: Page): Promise<string[]> {
   await recordBrowserViews(page);
-  await page.route('**/downloaded_assets/**', async (route) => {
-    const body = files[new URL(route.request().url()).pathname];
-    if (body === undefined) await route.fallback();
-    else await route.fulfill({ contentType: 'text/html', body });
-  });
+  await servePages(page, files);
   return bootHarness(page, 'fixture=pages-basic');
 }
 

@@ -19,6 +19,7 @@ function frameStub() {
 beforeEach(() => {
   vi.stubGlobal('document', { baseURI: root });
   vi.stubGlobal('location', { origin: 'capacitor://localhost' });
+  vi.stubGlobal('window', { addEventListener: vi.fn(), removeEventListener: vi.fn() });
 });
 
 afterEach(() => {
@@ -39,6 +40,8 @@ test.each([
     events: () => ({ onLoadError: (error) => errors.push(error) }),
     refreshControl: () => undefined,
     assetUrl: (path) => root + path,
+    launch: () => undefined,
+    online: () => true,
   });
   await view.loadAsset('downloaded_assets/custompage_1672784823_7de439b238/index.html');
   const url = `${root}downloaded_assets/custompage_1672784823_7de439b238/index.html`;
