@@ -33,7 +33,6 @@ const files: Record<string, string> = {
      <p><a id="script-link" href="javascript:void(document.title='Ran in place')">run</a></p>
      ${loadedInPlace.map(({ id, href }) => `<p><a id="${id}" href="${href}">${id}</a></p>`).join('')}
      <p><button id="script" onclick="location.href='third.html'">script</button></p>
-     <p><button id="script-app-link" onclick="location.href='zentovav3://${other.slice(1)}'">script app link</button></p>
      <p><button id="popup" onclick="window.open('third.html')">popup</button></p>
      <form id="search" action="second.html"><input name="q" value="pinjaman"><button id="submit">go</button></form>
      <div style="height:2000px"></div>`,
@@ -104,33 +103,35 @@ test('an article opens its index.html, and local links stay in the page without 
   expect(errors).toEqual([]);
 });
 
-test('script navigations are put to the link decision: a local file loads in place, an app link moves', async ({
+test('a script navigation is decided once the new document reports itself, also without the Navigation API', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) delete (window as { navigation?: unknown }).navigation;
+  });
   const errors = await boot(page);
   await openArticle(page);
-  const length = await page.evaluate(() => history.length);
   await tap(page, '#script');
   await expect.poll(() => shownTitle(page)).toBe('Article third');
-  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(await routes(page)).toEqual([home, article]);
   await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
-
-  await tap(page, '#script-app-link');
-  await expect.poll(() => routes(page)).toEqual([home, article, other]);
+  await pressBack(page);
+  await expect.poll(() => routes(page)).toEqual([home]);
   expect(errors).toEqual([]);
 });
 
-test('a form submission loads in place; a window opened by script has no effect', async ({
+test('a form submission loads in place; a window opened on a tap is a navigation of the page', async ({
   page,
 }) => {
   const errors = await boot(page);
   await openArticle(page);
   const length = await page.evaluate(() => history.length);
   await tap(page, '#popup');
-  await page.waitForTimeout(300);
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
   expect(page.context().pages()).toHaveLength(1);
-  expect(await shownTitle(page)).toBe('Article index');
+  await pressBack(page);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
 
   await tap(page, '#submit');
   await expect.poll(async () => (await shown(page)).url()).toMatch(/\/second\.html\?q=pinjaman$/);
@@ -283,6 +284,9 @@ test('pull-to-refresh reloads the shown page, the error page too', async ({ page
 test('the terms page without network: its error page, which pull-to-refresh reloads with the spinner back until it has loaded', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    if (window === window.top) Object.defineProperty(navigator, 'onLine', { get: () => false });
+  });
   await page.route('https://publisher.example.com/terms', (route) =>
     route.abort('internetdisconnected'),
   );

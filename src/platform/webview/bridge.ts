@@ -67,8 +67,7 @@ function install(host: Window): void {
     const { url, absolute } = report(written, resolved);
     const target = targetOf(link.getAttribute('target'));
     if (resolved.protocol === 'javascript:') {
-      // Runs in place once allowed, as the link itself would have.
-      request(url, absolute, target, () => location.assign(resolved.href));
+      request(url, absolute, target, () => runScriptUrl(resolved.href));
     } else {
       request(url, absolute, target);
     }
@@ -103,7 +102,27 @@ function install(host: Window): void {
       return;
     }
     // Posted forms and script actions: only the document can send the body or run the script.
-    request(url.href, false, target, () => submitNatively(form, submitter));
+    if (url.protocol === 'javascript:') request(url.href, false, target, () => runScriptUrl(url.href));
+    else request(url.href, false, target, () => submitNatively(form, submitter));
+  }
+
+  /**
+   * Runs a script URL in place, as a browser runs one that a page opens: an opaque-origin
+   * document may not navigate to script URLs, so the bridge evaluates the script itself (in
+   * the page's own global scope); a text result replaces the document.
+   */
+  function runScriptUrl(href: string): void {
+    let source: string;
+    try {
+      source = decodeURIComponent(href.slice('javascript:'.length));
+    } catch {
+      source = href.slice('javascript:'.length);
+    }
+    const result: unknown = (0, eval)(source);
+    if (typeof result !== 'string') return;
+    document.open();
+    document.write(result);
+    document.close();
   }
 
   function submitNatively(form: HTMLFormElement, submitter: HTMLElement | null): void {
@@ -210,12 +229,14 @@ function install(host: Window): void {
   let shown = false;
   function show(url: string, html: string): void {
     shown = true;
+    // Told first: the frame's `load` of the written document reaches the host before any
+    // message posted after the writing.
+    post({ type: 'rendered', url });
     // Writing replaces the document and drops every listener of it and of the window.
     document.open();
     document.write(withBase(html, url));
     document.close();
     attach();
-    post({ type: 'rendered', url });
   }
 
   async function fetchAndShow(url: string): Promise<void> {

@@ -34,7 +34,7 @@ export type PageMessage =
   | { readonly type: 'pull'; readonly distance: number }
   /** The finger left the screen (`completed`) or the touch was cancelled. */
   | { readonly type: 'release'; readonly completed: boolean }
-  /** A remote page the host document was asked to show is written into it. */
+  /** The remote page the host document was asked to show is being written into it. */
   | { readonly type: 'rendered'; readonly url: string }
   /** A remote page could not be fetched: HTTP status, or -1 when no response arrived. */
   | { readonly type: 'remoteFailed'; readonly url: string; readonly code: number };

@@ -293,9 +293,12 @@ export class FrameWebView implements WebViewHandle {
       this.#finish();
       return;
     }
+    // The document the host asked for reports itself before its own `load`: this one is the
+    // frame's first, empty document, which may load after the host's first move began.
+    if (pending?.kind === 'move' || pending?.kind === 'remote') return;
     const current = currentEntry(this.#history);
     this.#shown = undefined;
-    this.#fail(pending?.kind === 'move' ? pending.url : (current?.url ?? 'about:blank'), -1, 'The frame loaded a document that is not a page');
+    this.#fail(current?.url ?? 'about:blank', -1, 'The frame loaded a document that is not a page');
   };
 
   #isOwnUrl(url: string): boolean {
@@ -365,6 +368,8 @@ export class FrameWebView implements WebViewHandle {
         const pending = this.#pending;
         if (pending?.kind !== 'remote' || pending.remote !== message.url) return;
         this.#pending = undefined;
+        // The written page is the frame's document now: its own `load` is no foreign one.
+        this.#reported = true;
         this.#finish();
         return;
       }
