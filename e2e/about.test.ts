@@ -111,6 +111,7 @@ for (const cors of [true, false]) {
     await termsFrame(page).locator('#elsewhere').click();
     if (cors) {
       await expect(spinner(page)).toBeVisible();
+      await expect.poll(() => other.requests).toBe(1);
       other.release();
     }
     await expect(termsFrame(page).locator('body')).toHaveText('Elsewhere');
@@ -123,10 +124,10 @@ for (const cors of [true, false]) {
       other.held = true;
       await pullDown(page);
       await expect(spinner(page)).toBeVisible();
+      await expect.poll(() => other.requests).toBe(2);
       other.release();
       await expect(spinner(page)).toHaveCount(0);
       await expect(termsFrame(page).locator('body')).toHaveText('Elsewhere');
-      expect(other.requests).toBe(2);
     }
 
     await page.evaluate(() => window.harness.pressBack());

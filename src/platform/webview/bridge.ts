@@ -120,6 +120,7 @@ function install(host: Window): void {
     }
     const result: unknown = (0, eval)(source);
     if (typeof result !== 'string') return;
+    post({ type: 'written' });
     document.open();
     document.write(result);
     document.close();
@@ -144,9 +145,13 @@ function install(host: Window): void {
     HTMLFormElement.prototype.submit.call(form);
   }
 
-  // Windows open only on a user action, and then as a navigation request of the page.
+  // Windows open only on a user action in this document, and then as a navigation request of
+  // the page; each action opens at most one.
+  let acted = false;
   const open = (url?: string | URL): null => {
-    if (navigator.userActivation.isActive && url !== undefined && String(url) !== '') {
+    const user = acted && navigator.userActivation.isActive;
+    acted = false;
+    if (user && url !== undefined && String(url) !== '') {
       try {
         const written = String(url).trim();
         const { url: reported, absolute } = report(written, new URL(written, document.baseURI));
@@ -196,6 +201,9 @@ function install(host: Window): void {
   };
 
   function attach(): void {
+    for (const type of ['pointerdown', 'keydown', 'touchend', 'click']) {
+      window.addEventListener(type, (event) => (acted ||= event.isTrusted), { capture: true });
+    }
     window.addEventListener('click', onClick);
     window.addEventListener('submit', onSubmit);
     window.addEventListener('hashchange', () => post({ type: 'replaceState', href: location.href }));

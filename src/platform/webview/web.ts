@@ -296,9 +296,13 @@ export class FrameWebView implements WebViewHandle {
     // The document the host asked for reports itself before its own `load`: this one is the
     // frame's first, empty document, which may load after the host's first move began.
     if (pending?.kind === 'move' || pending?.kind === 'remote') return;
+    // The page's own load keeps an entry, as a failed load does, so back from the error page
+    // steps over it.
     const current = currentEntry(this.#history);
+    const url = current?.url ?? 'about:blank';
+    this.#history = pushEntry(this.#history, { url, document: 0 });
     this.#shown = undefined;
-    this.#fail(current?.url ?? 'about:blank', -1, 'The frame loaded a document that is not a page');
+    this.#fail(url, -1, 'The frame loaded a document that is not a page');
   };
 
   #isOwnUrl(url: string): boolean {
@@ -364,6 +368,10 @@ export class FrameWebView implements WebViewHandle {
         if (releaseRefreshes(distance, message.completed)) this.#options.refreshControl()?.beginRefreshing();
         return;
       }
+      case 'written':
+        // The page replaced its own document (a script URL's text): its `load` follows.
+        this.#reported = true;
+        return;
       case 'rendered': {
         const pending = this.#pending;
         if (pending?.kind !== 'remote' || pending.remote !== message.url) return;
