@@ -120,7 +120,6 @@ function install(host: Window): void {
     }
     const result: unknown = (0, eval)(source);
     if (typeof result !== 'string') return;
-    post({ type: 'written' });
     document.open();
     document.write(result);
     document.close();
@@ -237,14 +236,12 @@ function install(host: Window): void {
   let shown = false;
   function show(url: string, html: string): void {
     shown = true;
-    // Told first: the frame's `load` of the written document reaches the host before any
-    // message posted after the writing.
-    post({ type: 'rendered', url });
     // Writing replaces the document and drops every listener of it and of the window.
     document.open();
     document.write(withBase(html, url));
     document.close();
     attach();
+    post({ type: 'rendered', url });
   }
 
   async function fetchAndShow(url: string): Promise<void> {

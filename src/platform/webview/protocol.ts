@@ -34,9 +34,7 @@ export type PageMessage =
   | { readonly type: 'pull'; readonly distance: number }
   /** The finger left the screen (`completed`) or the touch was cancelled. */
   | { readonly type: 'release'; readonly completed: boolean }
-  /** The page writes a new document over its own (the text a script URL gave). */
-  | { readonly type: 'written' }
-  /** The remote page the host document was asked to show is being written into it. */
+  /** The remote page the host document was asked to show is written into it. */
   | { readonly type: 'rendered'; readonly url: string }
   /** A remote page could not be fetched: HTTP status, or -1 when no response arrived. */
   | { readonly type: 'remoteFailed'; readonly url: string; readonly code: number };
@@ -126,8 +124,6 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
       const m = fields(data, type, { completed: 'boolean' });
       return m && { type, completed: m.completed as boolean };
     }
-    case 'written':
-      return fields(data, type, {}) && { type };
     case 'rendered': {
       const m = fields(data, type, { url: 'string' });
       return m && { type, url: m.url as string };

@@ -94,6 +94,12 @@ export class FrameWebView implements WebViewHandle {
   #serial = 0;
   /** Whether a bridge reported a document since the frame's last `load`. */
   #reported = false;
+  /**
+   * The shown document may write itself anew (a script URL's text, a remote page): its loads
+   * are its own until the next document. Set before the frame hears of it, since the frame's
+   * `load` may reach the host before any message the frame posts.
+   */
+  #written = false;
   /** Whether the frame has been moved at all (its first, empty document is no load). */
   #started = false;
   /** A remote page shown as a plain frame (no bridge): its loads are taken as they come. */
@@ -254,6 +260,7 @@ export class FrameWebView implements WebViewHandle {
 
   #replaceFrame(url: string): void {
     this.#started = true;
+    this.#written = false;
     this.#frame.contentWindow?.location.replace(url);
   }
 
@@ -277,7 +284,7 @@ export class FrameWebView implements WebViewHandle {
 
   readonly #onLoad = (): void => {
     if (this.#disposed || !this.#started) return;
-    const reported = this.#reported;
+    const reported = this.#reported || this.#written;
     this.#reported = false;
     const pending = this.#pending;
     if (reported) {
@@ -368,16 +375,10 @@ export class FrameWebView implements WebViewHandle {
         if (releaseRefreshes(distance, message.completed)) this.#options.refreshControl()?.beginRefreshing();
         return;
       }
-      case 'written':
-        // The page replaced its own document (a script URL's text): its `load` follows.
-        this.#reported = true;
-        return;
       case 'rendered': {
         const pending = this.#pending;
         if (pending?.kind !== 'remote' || pending.remote !== message.url) return;
         this.#pending = undefined;
-        // The written page is the frame's document now: its own `load` is no foreign one.
-        this.#reported = true;
         this.#finish();
         return;
       }
@@ -402,11 +403,13 @@ export class FrameWebView implements WebViewHandle {
 
   #onReady(href: string): void {
     this.#reported = true;
+    this.#written = false;
     const pending = this.#pending;
     const serial = ++this.#serial;
     this.#shown = { serial, href };
     if (pending?.kind === 'remote') {
       if (href !== pending.url) return;
+      this.#written = true;
       if (pending.html === undefined) this.#post({ type: 'fetch', url: pending.remote });
       else this.#post({ type: 'render', url: pending.remote, html: pending.html });
       return;
@@ -459,6 +462,7 @@ export class FrameWebView implements WebViewHandle {
     if (!(await this.#ask(url)) || this.#disposed) return;
     if (message.id !== undefined) {
       if (from === 'main' && scheme !== 'javascript') this.#pending = { kind: 'native' };
+      if (from === 'main' && scheme === 'javascript') this.#written = true;
       this.#post({ type: 'proceed', id: message.id }, source);
       return;
     }
