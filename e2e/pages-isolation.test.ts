@@ -29,11 +29,18 @@ async function boot(page: Page) {
   const errors = await bootHarness(page, 'fixture=pages-hostile');
   await page.evaluate((r) => window.harness.navigateTo(r), hostile);
   await expect.poll(() => shownTitle(page)).toBe('Hostile index');
+  // Its tries ran twice: while loading and from a timer once loaded.
+  const frame = await shown(page);
+  await expect.poll(() => frame.evaluate(() => 'triedAll' in window)).toBe(true);
   return { errors, pings };
 }
 
 async function shown(page: Page): Promise<Frame> {
-  const handle = await page.locator('.route').last().locator('iframe.webview-frame').elementHandle();
+  const handle = await page
+    .locator('.route')
+    .last()
+    .locator('iframe.webview-frame')
+    .elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('The top route shows no web view.');
   return frame;
@@ -49,14 +56,10 @@ test('a hostile page reaches nothing of the app: its DOM, globals, plugins, stor
   const { errors, pings } = await boot(page);
   const before = await appState(page);
   const frame = await shown(page);
-  // Its tries ran twice: while loading and from a timer once loaded.
-  await expect
-    .poll(() => frame.evaluate(() => Object.keys((window as { attempts?: object }).attempts ?? {}).length))
-    .toBe(12);
-  await page.waitForTimeout(300);
   const attempts = await frame.evaluate(
     () => (window as unknown as { attempts: Record<string, string> }).attempts,
   );
+  expect(Object.keys(attempts)).toHaveLength(12);
   for (const [name, outcome] of Object.entries(attempts)) {
     if (name === 'window of its own') expect(outcome, name).toBe('ran: null');
     else if (name === 'message to app') expect(outcome, name).toBe('ran: posted');
@@ -180,7 +183,9 @@ test('an SVG xlink:href app link moves; an absolute link to the app origin goes 
   await tap(page, '#absolute-own');
   await expect
     .poll(() => page.evaluate(() => window.launched))
-    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/.+\/second\.html$/)]);
+    .toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/.+\/second\.html$/),
+    ]);
   expect(await shownTitle(page)).toBe('Hostile index');
   await tap(page, '#svg-xlink');
   await expect.poll(() => routes(page)).toEqual([home, hostile, board]);
@@ -211,7 +216,14 @@ test('a forged or foreign message moves nothing', async ({ page }) => {
   const before = await appState(page);
   // Posted by the app's own window and by a window outside the page frame: not the page's.
   await page.evaluate((url) => {
-    const message = { channel: 'zentova-page-bridge', v: 1, type: 'navigate', url, absolute: true, target: 'top' };
+    const message = {
+      channel: 'zentova-page-bridge',
+      v: 1,
+      type: 'navigate',
+      url,
+      absolute: true,
+      target: 'top',
+    };
     window.postMessage(message, '*');
     const outsider = document.body.appendChild(document.createElement('iframe'));
     outsider.contentWindow?.postMessage(message, '*');

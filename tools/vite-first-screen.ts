@@ -20,7 +20,6 @@ import { firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/ui/color.js';
 
-
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
   /** Asset path of the picture, as the definition names it. */

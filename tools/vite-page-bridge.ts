@@ -124,7 +124,9 @@ export function pageBridge(extraPages: readonly ExtraPages[] = []): Plugin {
     configureServer(server) {
       server.middlewares.use(framingGuard(base));
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '/').split('?', 1)[0] ?? '/').slice(base.length);
+        const path = decodeURIComponent((req.url ?? '/').split('?', 1)[0] ?? '/').slice(
+          base.length,
+        );
         if (path === bridgeFile) {
           bridge().then(
             (code) => {

@@ -12,7 +12,10 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
  * public address that may not load scripts from this machine, so the bridge comes from a
  * route as well; other paths go on to the server.
  */
-export async function servePages(page: Page, files: Readonly<Record<string, string>>): Promise<void> {
+export async function servePages(
+  page: Page,
+  files: Readonly<Record<string, string>>,
+): Promise<void> {
   const bridge = readFileSync(join(outDir, bridgeFile), 'utf8');
   await page.route(`**/${bridgeFile}*`, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: bridge }),
@@ -21,6 +24,10 @@ export async function servePages(page: Page, files: Readonly<Record<string, stri
     const path = new URL(route.request().url()).pathname;
     const body = files[path];
     if (body === undefined) await route.fallback();
-    else await route.fulfill({ contentType: 'text/html', body: injectBridge(body, bridgeSrc(path.slice(1))) });
+    else
+      await route.fulfill({
+        contentType: 'text/html',
+        body: injectBridge(body, bridgeSrc(path.slice(1))),
+      });
   });
 }

@@ -42,7 +42,9 @@ export function WebView(props: WebViewProps) {
       launch: (url) => {
         platform()
           .urlLauncher.openExternal(url)
-          .catch((error: unknown) => platform().log.developer(`Couldn't open ${url}: ${String(error)}`));
+          .catch((error: unknown) =>
+            platform().log.developer(`Couldn't open ${url}: ${String(error)}`),
+          );
       },
       ...fetchRemote(),
       online: () => navigator.onLine,

@@ -43,7 +43,9 @@ function install(host: Window): void {
   }
 
   const report = (written: string, resolved: URL) =>
-    absoluteUrl.test(written) ? { url: written, absolute: true } : { url: resolved.href, absolute: false };
+    absoluteUrl.test(written)
+      ? { url: written, absolute: true }
+      : { url: resolved.href, absolute: false };
 
   function onClick(event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -102,7 +104,8 @@ function install(host: Window): void {
       return;
     }
     // Posted forms and script actions: only the document can send the body or run the script.
-    if (url.protocol === 'javascript:') request(url.href, false, target, () => runScriptUrl(url.href));
+    if (url.protocol === 'javascript:')
+      request(url.href, false, target, () => runScriptUrl(url.href));
     else request(url.href, false, target, () => submitNatively(form, submitter));
   }
 
@@ -164,17 +167,19 @@ function install(host: Window): void {
   Object.defineProperty(window, 'open', { value: open, writable: true, configurable: true });
 
   // The document's own entries live in the host's history list, never in the browser's.
-  const nativeReplace = History.prototype.replaceState;
-  const entries: { state: unknown; href: string }[] = [{ state: history.state, href: location.href }];
+  const nativeReplace = History.prototype.replaceState.bind(history);
+  const entries: { state: unknown; href: string }[] = [
+    { state: history.state, href: location.href },
+  ];
   let depth = 0;
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-    nativeReplace.call(history, state, unused, url);
+    nativeReplace(state, unused, url);
     entries.splice(depth + 1, entries.length, { state, href: location.href });
     depth = entries.length - 1;
     post({ type: 'pushState', href: location.href });
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    nativeReplace.call(history, state, unused, url);
+    nativeReplace(state, unused, url);
     entries[depth] = { state, href: location.href };
     post({ type: 'replaceState', href: location.href });
   };
@@ -182,7 +187,7 @@ function install(host: Window): void {
     const entry = entries[to];
     if (!entry) return;
     depth = to;
-    nativeReplace.call(history, entry.state, '', entry.href);
+    nativeReplace(entry.state, '', entry.href);
     window.dispatchEvent(new PopStateEvent('popstate', { state: entry.state }));
   }
 
@@ -205,7 +210,9 @@ function install(host: Window): void {
     }
     window.addEventListener('click', onClick);
     window.addEventListener('submit', onSubmit);
-    window.addEventListener('hashchange', () => post({ type: 'replaceState', href: location.href }));
+    window.addEventListener('hashchange', () =>
+      post({ type: 'replaceState', href: location.href }),
+    );
     window.addEventListener(
       'touchstart',
       (event) => {

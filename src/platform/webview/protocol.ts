@@ -118,7 +118,9 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
     }
     case 'pull': {
       const m = fields(data, type, { distance: 'number' });
-      return m && (m.distance as number) >= 0 ? { type, distance: m.distance as number } : undefined;
+      return m && (m.distance as number) >= 0
+        ? { type, distance: m.distance as number }
+        : undefined;
     }
     case 'release': {
       const m = fields(data, type, { completed: 'boolean' });
@@ -169,7 +171,10 @@ export function withBase(html: string, url: string): string {
   const escaped = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   const base = `<base href="${escaped}">`;
   const head = /<head\b[^>]*>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
+  if (head)
+    return (
+      html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length)
+    );
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
   return `${html.slice(0, at)}<head>${base}</head>${html.slice(at)}`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { WebViewLoadError } from './definitions';
-import { FrameWebView } from './web';
+import { FrameWebView, isPageDocument } from './web';
 
 // The phone's WebView on iOS serves the app from a custom scheme; its own files must load there
 // as they do over http.
@@ -49,4 +49,26 @@ test.each([
   expect(errors.map((e) => [e.url, e.code])).toEqual(
     loads ? [] : [['file:///downloaded_assets/custompage_1672784823_7de439b238/index.html', 404]],
   );
+});
+
+test.each([
+  { path: 'downloaded_assets/custompage_1/index.html', page: true },
+  { path: 'assets/error_page.html?retry=1#top', page: true },
+  { path: 'index.html', page: false },
+  { path: '', page: false },
+  { path: '_app/main.js', page: false },
+  { path: 'e2e/harness/index.html', page: false },
+  { path: 'assets/', page: false },
+  { path: 'downloaded_assets/..%2f..%2findex.html', page: false },
+  { path: 'downloaded_assets/%2e%2e/index.html', page: false },
+  { path: 'downloaded_assets/x\\..\\index.html', page: false },
+  { path: 'downloaded_assets/../index.html', page: false },
+])('$path is a page document: $page', ({ path, page }) => {
+  expect(isPageDocument(`${root}${path}`, root)).toBe(page);
+});
+
+test('a document of another base path of the same origin is no page document', () => {
+  expect(
+    isPageDocument('capacitor://localhost/other/downloaded_assets/x.html', `${root}app/`),
+  ).toBe(false);
 });

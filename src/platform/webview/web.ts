@@ -58,7 +58,12 @@ type Pending =
   /** A navigation the page's bridge carries out itself once allowed (a posted form). */
   | { readonly kind: 'native' }
   /** The remote page host, then `remote` fetched inside it (`html` absent) or written into it. */
-  | { readonly kind: 'remote'; readonly url: string; readonly remote: string; readonly html?: string };
+  | {
+      readonly kind: 'remote';
+      readonly url: string;
+      readonly remote: string;
+      readonly html?: string;
+    };
 
 function withoutHash(url: string): string {
   const hash = url.indexOf('#');
@@ -200,7 +205,12 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     const shown = this.#shown?.href;
-    if (move !== 'reload' && shown !== undefined && url.includes('#') && withoutHash(shown) === withoutHash(url)) {
+    if (
+      move !== 'reload' &&
+      shown !== undefined &&
+      url.includes('#') &&
+      withoutHash(shown) === withoutHash(url)
+    ) {
       // A fragment of the shown document: the frame scrolls, no document loads.
       this.#replaceFrame(url);
       this.#history = replaceEntry(this.#history, { url, document: this.#shown?.serial ?? 0 });
@@ -213,17 +223,17 @@ export class FrameWebView implements WebViewHandle {
 
   async #moveRemote(url: string, token: number): Promise<void> {
     const host = new URL(this.#options.assetUrl(remotePageHost), document.baseURI).href;
-    const { fetchRemote } = this.#options;
-    if (!fetchRemote) {
+    if (!this.#options.fetchRemote) {
       this.#pending = { kind: 'remote', url: host, remote: url };
       this.#replaceFrame(host);
       return;
     }
     let page: RemotePage;
     try {
-      page = await fetchRemote(url);
+      page = await this.#options.fetchRemote(url);
     } catch (error) {
-      if (token === this.#token) this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+      if (token === this.#token)
+        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
       return;
     }
     if (token !== this.#token) return;
@@ -252,9 +262,17 @@ export class FrameWebView implements WebViewHandle {
       const response = await fetch(parsed.href, { cache: 'no-cache' });
       void response.body?.cancel().catch(() => undefined);
       if (response.ok) return { ok: true };
-      return { ok: false, code: response.status, message: response.statusText || `HTTP ${response.status}` };
+      return {
+        ok: false,
+        code: response.status,
+        message: response.statusText || `HTTP ${response.status}`,
+      };
     } catch (error) {
-      return { ok: false, code: -1, message: error instanceof Error ? error.message : String(error) };
+      return {
+        ok: false,
+        code: -1,
+        message: error instanceof Error ? error.message : String(error),
+      };
     }
   }
 
@@ -358,7 +376,9 @@ export class FrameWebView implements WebViewHandle {
         shown.href = message.href;
         const entry = { url: message.href, document: shown.serial };
         this.#history =
-          message.type === 'pushState' ? pushEntry(this.#history, entry) : replaceEntry(this.#history, entry);
+          message.type === 'pushState'
+            ? pushEntry(this.#history, entry)
+            : replaceEntry(this.#history, entry);
         return;
       }
       case 'pull': {
@@ -372,7 +392,8 @@ export class FrameWebView implements WebViewHandle {
         const distance = this.#pull;
         this.#pull = 0;
         this.#options.onPull?.(0);
-        if (releaseRefreshes(distance, message.completed)) this.#options.refreshControl()?.beginRefreshing();
+        if (releaseRefreshes(distance, message.completed))
+          this.#options.refreshControl()?.beginRefreshing();
         return;
       }
       case 'rendered': {
@@ -395,7 +416,11 @@ export class FrameWebView implements WebViewHandle {
           this.#replaceFrame(pending.remote);
           return;
         }
-        this.#fail(pending.remote, message.code, message.code === -1 ? 'No network' : `HTTP ${message.code}`);
+        this.#fail(
+          pending.remote,
+          message.code,
+          message.code === -1 ? 'No network' : `HTTP ${message.code}`,
+        );
         return;
       }
     }
@@ -454,7 +479,13 @@ export class FrameWebView implements WebViewHandle {
     const url = message.absolute ? message.url : this.#toContract(message.url);
     const events = this.#options.events();
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\t\n\r]/g, ''))?.[1]?.toLowerCase();
-    if (!events.onNavigationRequest && scheme !== undefined && scheme !== 'javascript' && !loadableSchemes.has(`${scheme}:`) && !url.startsWith(fileForm)) {
+    if (
+      !events.onNavigationRequest &&
+      scheme !== undefined &&
+      scheme !== 'javascript' &&
+      !loadableSchemes.has(`${scheme}:`) &&
+      !url.startsWith(fileForm)
+    ) {
       // Without a host decision the view loads what it can and hands other schemes on.
       this.#options.launch(url);
       return;
