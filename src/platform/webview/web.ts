@@ -159,7 +159,14 @@ export class FrameWebView implements WebViewHandle {
     const target = to && currentEntry(to);
     if (!to || !target) return Promise.resolve();
     const shown = this.#shown;
-    if (shown && target.document === shown.serial && !this.#plain) {
+    const from = currentEntry(this.#history);
+    const sameDocument =
+      shown !== undefined &&
+      !this.#pending &&
+      !this.#plain &&
+      from?.document === shown.serial &&
+      target.document === shown.serial;
+    if (shown && sameDocument) {
       // An entry of the shown document (its own pushState): walked without a reload.
       this.#history = to;
       shown.href = target.url;
