@@ -1,6 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { board, home, hostile } from './fixtures/pages-hostile';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
+import { pressBack, shown, shownTitle, shownUrl, tap } from './support/pages';
 
 const pingHost = 'https://ping.example.net/';
 
@@ -34,21 +35,6 @@ async function boot(page: Page) {
   await expect.poll(() => frame.evaluate(() => 'triedAll' in window)).toBe(true);
   return { errors, pings };
 }
-
-async function shown(page: Page): Promise<Frame> {
-  const handle = await page
-    .locator('.route')
-    .last()
-    .locator('iframe.webview-frame')
-    .elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('The top route shows no web view.');
-  return frame;
-}
-const shownTitle = async (page: Page) => (await shown(page)).title();
-const shownUrl = async (page: Page) => (await shown(page)).url();
-const tap = async (page: Page, selector: string) => (await shown(page)).locator(selector).click();
-const pressBack = (page: Page) => page.evaluate(() => window.harness.pressBack());
 
 test('a hostile page reaches nothing of the app: its DOM, globals, plugins, storage, windows, sandbox', async ({
   page,

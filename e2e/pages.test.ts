@@ -1,8 +1,8 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from '../tools/browser';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
-import { servePages } from './support/pages';
+import { pressBack, servePages, shown, shownTitle, tap, topFrame } from './support/pages';
 
 const folder = (route: string) => `/downloaded_assets${route}`;
 const html = (title: string, body: string) =>
@@ -60,17 +60,6 @@ async function open(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.route[data-route="${route}"]`)).toBeVisible();
 }
 
-const topFrame = (page: Page) => page.locator('.route').last().locator('iframe.webview-frame');
-/** The document shown in the top route's web view. */
-async function shown(page: Page): Promise<Frame> {
-  const handle = await topFrame(page).elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('The top route shows no web view.');
-  return frame;
-}
-const shownTitle = async (page: Page) => (await shown(page)).title();
-const tap = async (page: Page, selector: string) => (await shown(page)).locator(selector).click();
-const pressBack = (page: Page) => page.evaluate(() => window.harness.pressBack());
 /** Opens the article and waits for its index.html. */
 async function openArticle(page: Page): Promise<void> {
   await open(page, article);

@@ -59,6 +59,13 @@ export function contentSecurityPolicyPlugin(sources: (path: string) => CspSource
       handler(html, context) {
         const policy = contentSecurityPolicy(sources(context.path), inlineStyles(html));
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // After the character set (which must come within the first bytes), before anything
+        // the policy governs.
+        const charset = /<meta charset=[^>]*>/i.exec(html);
+        if (charset) {
+          const at = charset.index + charset[0].length;
+          return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+        }
         return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`);
       },
     },

@@ -1,7 +1,7 @@
 /** Packaged pages that a browser test makes up: served by a route, with the page bridge in. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { bridgeFile, bridgeSrc, injectBridge } from '../../tools/vite-page-bridge';
 
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -31,3 +31,22 @@ export async function servePages(
       });
   });
 }
+
+/** The web view frame of the top route. */
+export const topFrame = (page: Page) =>
+  page.locator('.route').last().locator('iframe.webview-frame');
+
+/** The document shown in the top route's web view. */
+export async function shown(page: Page): Promise<Frame> {
+  const handle = await topFrame(page).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('The top route shows no web view.');
+  return frame;
+}
+
+export const shownTitle = async (page: Page) => (await shown(page)).title();
+export const shownUrl = async (page: Page) => (await shown(page)).url();
+/** A tap on `selector` in the shown document. */
+export const tap = async (page: Page, selector: string) =>
+  (await shown(page)).locator(selector).click();
+export const pressBack = (page: Page) => page.evaluate(() => window.harness.pressBack());
