@@ -72,3 +72,53 @@ test('a document of another base path of the same origin is no page document', (
     isPageDocument('capacitor://localhost/other/downloaded_assets/x.html', `${root}app/`),
   ).toBe(false);
 });
+
+const remote = 'https://publisher.example.com/terms';
+
+// The phone fetches remote pages natively and hands the text to the page sandbox.
+test.each([
+  { page: () => Promise.resolve({ status: 200, html: '<h1>Terms</h1>' }), error: undefined },
+  { page: () => Promise.resolve({ status: 503, html: 'Busy' }), error: 503 },
+  { page: () => Promise.reject(new Error('offline')), error: -1 },
+])('a remote page fetched natively: load error $error', async ({ page, error }) => {
+  const listeners: ((event: MessageEvent) => void)[] = [];
+  vi.stubGlobal('window', {
+    addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+      listeners.push(listener),
+    removeEventListener: vi.fn(),
+  });
+  const replace = vi.fn<(url: string) => void>();
+  const postMessage = vi.fn();
+  const contentWindow = { location: { replace }, postMessage, parent: undefined };
+  const frame = {
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    contentWindow,
+  } as unknown as HTMLIFrameElement;
+  const errors: number[] = [];
+  const view = new FrameWebView(frame, {
+    events: () => ({ onLoadError: (e) => errors.push(e.code) }),
+    refreshControl: () => undefined,
+    assetUrl: (path) => root + path,
+    launch: () => undefined,
+    fetchRemote: page,
+    online: () => true,
+  });
+  await view.loadUrl(remote);
+  expect(errors).toEqual(error === undefined ? [] : [error]);
+  if (error !== undefined) {
+    expect(replace).not.toHaveBeenCalled();
+    return;
+  }
+  const host = `${root}assets/remote_page.html`;
+  expect(replace.mock.calls).toEqual([[host]]);
+  const ready = { channel: 'zentova-page-bridge', v: 1, type: 'ready', href: host };
+  for (const listener of listeners) listener({ source: contentWindow, data: ready } as never);
+  expect(postMessage.mock.calls).toEqual([
+    [
+      { channel: 'zentova-page-bridge', v: 1, type: 'render', url: remote, html: '<h1>Terms</h1>' },
+      '*',
+    ],
+  ]);
+  expect(await view.currentUrl()).toBe(remote);
+});
