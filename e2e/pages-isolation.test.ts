@@ -245,8 +245,29 @@ test("the app's page carries a strict Content-Security-Policy; an inline script 
   await expect.poll(() => violations.length).toBeGreaterThan(0);
 });
 
-test('the app never starts inside a frame', async ({ page }) => {
-  await page.goto('/assets/error_page.html');
-  const response = await page.request.get('/');
-  expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+test('the app never starts inside a frame, and its servers forbid framing it', async ({ page }) => {
+  const shell = await page.request.get('/');
+  expect(shell.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  // Without the header (a server we do not control), the entry point itself stays put.
+  await page.route('**/framed.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<iframe src="/?framed=1"></iframe>' }),
+  );
+  await page.route('**/?framed=1', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { 'content-type': 'text/html' } });
+  });
+  // The shipped app's own ping server.
+  const pings: string[] = [];
+  await page.route('https://ping.zentova.example.net/**', async (route) => {
+    pings.push(route.request().url());
+    await route.fulfill({ json: { isEnabled: true } });
+  });
+  await page.goto('/framed.html');
+  const framed = page.frames()[1];
+  if (!framed) throw new Error('The shell is not framed.');
+  await framed.waitForLoadState('load');
+  await framed.waitForFunction(() => document.querySelector('script[type="module"]') !== null);
+  await page.waitForTimeout(500);
+  expect(await framed.evaluate(() => document.getElementById('app')?.childElementCount)).toBe(0);
+  expect(pings).toEqual([]);
 });
