@@ -7,24 +7,47 @@ import {
   resolveBuildConfig,
 } from './src/app/build-config.js';
 import { generatedDefinition } from './src/app/generated/definition.js';
+import { contentSecurityPolicyPlugin, originOf } from './tools/vite-csp.js';
 import { devEndpoints } from './tools/dev-endpoints.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 import { offline } from './tools/vite-offline.js';
+import { pageBridge } from './tools/vite-page-bridge.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.
 const harness = process.env.HARNESS === '1';
+// The harness build also packages the test pages of e2e/pages/ as one custom page's folder.
+const hostilePage = 'downloaded_assets/custompage_1722222222_cccccccccc';
 
 // Build-configuration overrides (ZENTOVA_* variables) are checked here, so a bad value stops the
 // build, and reach the bundle through `define`; the committed defaults are imported by the app.
 const buildOverrides = overridesFromEnv(process.env);
-resolveBuildConfig(buildConfigDefaults, buildOverrides);
+const config = resolveBuildConfig(buildConfigDefaults, buildOverrides);
+const origins = (...urls: string[]) => urls.map(originOf).filter((o) => o !== undefined);
+
+const shipped = {
+  connect: origins(config.pingBaseUrl, config.crashReportDsn),
+  frame: origins(config.termsUrl),
+};
+// The harness's fixtures name their own servers and sites, and its crash reports go to loopback
+// collectors; the app's own page keeps the shipped policy in every build.
+const harnessSources = {
+  connect: [...shipped.connect, 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
+  frame: [...shipped.frame, 'https:'],
+};
 
 export default defineConfig({
   appType: 'mpa',
   // The static first screen, the manifest and the offline cache are drawn from the shipped
   // definition, the one index.html starts.
-  plugins: [preact(), firstScreen(generatedDefinition), ...offline(generatedDefinition), devEndpoints()],
+  plugins: [
+    preact(),
+    firstScreen(generatedDefinition),
+    ...offline(generatedDefinition),
+    devEndpoints(),
+    contentSecurityPolicyPlugin((path) => (path === '/index.html' ? shipped : harnessSources)),
+    pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []),
+  ],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),

@@ -157,13 +157,14 @@ export async function measureMemory(
       articleName ||= ((await article.textContent()) ?? '').trim();
       await article.tap();
       await waitForDepth(page, 3);
-      // The article's page has loaded in the web view's frame.
-      await page.waitForFunction(
-        () => {
-          const frame = [...document.querySelectorAll('.route')].at(-1)?.querySelector('iframe');
-          const doc = frame?.contentDocument;
-          return doc?.readyState === 'complete' && doc.location.pathname.endsWith('.html');
-        },
+      // The article's page has loaded in the web view's frame (a sandboxed frame: only its own
+      // document can tell).
+      const handle = await top().locator('iframe').elementHandle();
+      const frame = await handle?.contentFrame();
+      // A handle kept would keep the screen's elements alive after it has gone.
+      await handle?.dispose();
+      await frame?.waitForFunction(
+        () => document.readyState === 'complete' && location.pathname.endsWith('.html'),
         undefined,
         { timeout: 15_000, polling: 'raf' },
       );

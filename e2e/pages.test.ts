@@ -1,7 +1,8 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from '../tools/browser';
 import { article, board, home, missing, other } from './fixtures/pages-basic';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
+import { pressBack, servePages, shown, shownTitle, tap, topFrame } from './support/pages';
 
 const folder = (route: string) => `/downloaded_assets${route}`;
 const html = (title: string, body: string) =>
@@ -32,7 +33,6 @@ const files: Record<string, string> = {
      <p><a id="script-link" href="javascript:void(document.title='Ran in place')">run</a></p>
      ${loadedInPlace.map(({ id, href }) => `<p><a id="${id}" href="${href}">${id}</a></p>`).join('')}
      <p><button id="script" onclick="location.href='third.html'">script</button></p>
-     <p><button id="script-app-link" onclick="location.href='zentovav3://${other.slice(1)}'">script app link</button></p>
      <p><button id="popup" onclick="window.open('third.html')">popup</button></p>
      <form id="search" action="second.html"><input name="q" value="pinjaman"><button id="submit">go</button></form>
      <div style="height:2000px"></div>`,
@@ -51,11 +51,7 @@ const files: Record<string, string> = {
 
 async function boot(page: Page): Promise<string[]> {
   await recordBrowserViews(page);
-  await page.route('**/downloaded_assets/**', async (route) => {
-    const body = files[new URL(route.request().url()).pathname];
-    if (body === undefined) await route.fallback();
-    else await route.fulfill({ contentType: 'text/html', body });
-  });
+  await servePages(page, files);
   return bootHarness(page, 'fixture=pages-basic');
 }
 
@@ -64,17 +60,6 @@ async function open(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.route[data-route="${route}"]`)).toBeVisible();
 }
 
-const topFrame = (page: Page) => page.locator('.route').last().locator('iframe.webview-frame');
-/** The document shown in the top route's web view. */
-async function shown(page: Page): Promise<Frame> {
-  const handle = await topFrame(page).elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('The top route shows no web view.');
-  return frame;
-}
-const shownTitle = async (page: Page) => (await shown(page)).title();
-const tap = async (page: Page, selector: string) => (await shown(page)).locator(selector).click();
-const pressBack = (page: Page) => page.evaluate(() => window.harness.pressBack());
 /** Opens the article and waits for its index.html. */
 async function openArticle(page: Page): Promise<void> {
   await open(page, article);
@@ -107,33 +92,35 @@ test('an article opens its index.html, and local links stay in the page without 
   expect(errors).toEqual([]);
 });
 
-test('script navigations are put to the link decision: a local file loads in place, an app link moves', async ({
+test('a script navigation is decided once the new document reports itself, also without the Navigation API', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) delete (window as { navigation?: unknown }).navigation;
+  });
   const errors = await boot(page);
   await openArticle(page);
-  const length = await page.evaluate(() => history.length);
   await tap(page, '#script');
   await expect.poll(() => shownTitle(page)).toBe('Article third');
-  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(await routes(page)).toEqual([home, article]);
   await pressBack(page);
   await expect.poll(() => shownTitle(page)).toBe('Article index');
-
-  await tap(page, '#script-app-link');
-  await expect.poll(() => routes(page)).toEqual([home, article, other]);
+  await pressBack(page);
+  await expect.poll(() => routes(page)).toEqual([home]);
   expect(errors).toEqual([]);
 });
 
-test('a form submission loads in place; a window opened by script has no effect', async ({
+test('a form submission loads in place; a window opened on a tap is a navigation of the page', async ({
   page,
 }) => {
   const errors = await boot(page);
   await openArticle(page);
   const length = await page.evaluate(() => history.length);
   await tap(page, '#popup');
-  await page.waitForTimeout(300);
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
   expect(page.context().pages()).toHaveLength(1);
-  expect(await shownTitle(page)).toBe('Article index');
+  await pressBack(page);
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
 
   await tap(page, '#submit');
   await expect.poll(async () => (await shown(page)).url()).toMatch(/\/second\.html\?q=pinjaman$/);
@@ -286,6 +273,9 @@ test('pull-to-refresh reloads the shown page, the error page too', async ({ page
 test('the terms page without network: its error page, which pull-to-refresh reloads with the spinner back until it has loaded', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    if (window === window.top) Object.defineProperty(navigator, 'onLine', { get: () => false });
+  });
   await page.route('https://publisher.example.com/terms', (route) =>
     route.abort('internetdisconnected'),
   );

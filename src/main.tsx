@@ -6,6 +6,7 @@
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
+import { removeFirstScreenOnRender } from './app/first-screen';
 import { generatedDefinition } from './app/generated/definition';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
@@ -25,6 +26,8 @@ const startFailed = (error: unknown) =>
   showStartFailure(document.getElementById('app') ?? document.body, error);
 
 function start(): Platform | undefined {
+  const host = document.getElementById('app');
+  if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
       firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
@@ -47,7 +50,9 @@ function start(): Platform | undefined {
   }
 }
 
-const platform = start();
+// Inside a frame (a page that links to the app's own address) the app never starts: a second
+// instance would send its own ping and crash reports, and show the app where it does not belong.
+const platform = window.top === window ? start() : undefined;
 
 if (import.meta.env.DEV && platform) {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.

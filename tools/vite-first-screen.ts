@@ -4,8 +4,8 @@
  * When the initial route is a plain dashboard (no app bar, banner or screen picture) whose first
  * item is a picture button with nothing visible over its picture, the page gets a static layer
  * that draws that picture where and how the dashboard draws it, on the screen's background
- * colour, plus a preload of the picture. The layer takes no input and is removed as soon as the
- * app renders into #app, in the same task, so the swap shows no frame of its own. For any other
+ * colour, plus a preload of the picture. The layer takes no input; the entry script removes it
+ * as soon as the app renders into #app (`removeFirstScreenOnRender`). For any other
  * start the page is left as it is.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -16,11 +16,9 @@ import {
   type AppDefinition,
   type DashboardButton,
 } from '../src/app/model.js';
+import { firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/ui/color.js';
-
-/** Id of the static layer in the page. */
-export const firstScreenId = 'first-screen';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
@@ -108,14 +106,6 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
   ]
     .filter(Boolean)
     .join('\n');
-  // Removed once the app has put its first content into #app: a mutation callback runs before
-  // the next frame is drawn.
-  const removal =
-    `(function () { var layer = document.getElementById(${JSON.stringify(firstScreenId)});` +
-    ` var app = document.getElementById('app'); if (!layer || !app) return;` +
-    ` new MutationObserver(function (records, observer) {` +
-    ` if (!app.firstChild) return; observer.disconnect(); layer.remove(); })` +
-    `.observe(app, { childList: true }); })();`;
   return [
     {
       tag: 'link',
@@ -155,7 +145,6 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       ],
       injectTo: 'body-prepend',
     },
-    { tag: 'script', children: removal, injectTo: 'body' },
   ];
 }
 

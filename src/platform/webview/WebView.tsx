@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform';
 import type { WebViewEvents, WebViewInitial } from './definitions';
 import type { PullToRefreshController } from './refresh-control';
-import { FrameWebView, pullTrigger } from './web';
+import { remotePageFetcher } from './index';
+import { pullTrigger } from './pull-gesture';
+import { FrameWebView } from './web';
 import './webview.css';
 
 export interface WebViewProps extends WebViewEvents {
@@ -11,6 +13,11 @@ export interface WebViewProps extends WebViewEvents {
   readonly refreshControl?: PullToRefreshController | undefined;
   /** Accessible name of the frame. */
   readonly title?: string;
+}
+
+function fetchRemote() {
+  const fetcher = remotePageFetcher();
+  return fetcher ? { fetchRemote: fetcher } : {};
 }
 
 /**
@@ -32,6 +39,15 @@ export function WebView(props: WebViewProps) {
       refreshControl: () => latest.current.refreshControl,
       assetUrl: (path) => platform().assets.url(path),
       onPull: setPull,
+      launch: (url) => {
+        platform()
+          .urlLauncher.openExternal(url)
+          .catch((error: unknown) =>
+            platform().log.developer(`Couldn't open ${url}: ${String(error)}`),
+          );
+      },
+      ...fetchRemote(),
+      online: () => navigator.onLine,
     });
     latest.current.onCreated?.(view);
     void view.start(latest.current.initial);
@@ -53,7 +69,7 @@ export function WebView(props: WebViewProps) {
         ref={frame}
         class="webview-frame"
         title={props.title ?? 'Web page'}
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        sandbox="allow-scripts allow-forms"
         allow="autoplay"
       />
       {shown ? (

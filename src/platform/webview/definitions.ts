@@ -1,30 +1,51 @@
 /**
  * The embedded web view: a browser frame that shows the app's packaged pages (and, for the
- * terms page, one remote page), asks its host before every navigation the page itself tries,
+ * terms page, remote pages), asks its host before every navigation the page itself tries,
  * keeps its own back/forward history and offers a pull-to-refresh gesture.
+ *
+ * Isolation. Every document the view shows runs in `<iframe sandbox="allow-scripts
+ * allow-forms">`: an opaque origin that cannot reach the app's document, globals, Capacitor
+ * bridge, storage or cookies, cannot navigate the app's window, open windows or lift its own
+ * sandbox. Frames a page embeds inherit the sandbox. Of the app's own documents only those
+ * under `downloaded_assets/` and `assets/` load in the view; any other (the app's shell, its
+ * bundle, the test harness) is a load error. The app talks to a page only through the page
+ * bridge, a script the build puts first into every packaged document, whose messages the
+ * view checks for their source (the frame or a frame inside it) and their exact shape.
  *
  * URL forms. Every URL this contract reports or accepts names a document of the app's packaged
  * assets as `file:///` followed by the asset path (`file:///downloaded_assets/x/index.html`),
  * as the phone's web view names its packaged files; the web implementation serves them from
  * the app's own origin. A host therefore tells the app's own pages from the web by scheme.
  * Links are reported with the text the page wrote when it wrote an absolute URL (scheme case
- * kept), else as the resolved URL.
+ * kept, so an absolute `http://<app origin>/...` link is a web link), else as the resolved URL.
+ *
+ * Remote pages (`loadUrl` of an http or https URL of another site). They load in the same
+ * sandbox: the app's document `assets/remote_page.html` fetches the page and writes it into
+ * itself under a `<base>` of the page's URL, so the page's own scripts run, its links come
+ * back through the bridge and load the same way (every later load shows progress again; an
+ * HTTP error status or no network is a load error). On the phone the native HTTP client
+ * fetches the page (no cross-origin rules there). On the web the fetch runs from the
+ * sandbox's opaque origin and needs the site to allow cross-origin reads (CORS); when it
+ * gets no answer while the device reports a connection, the view cannot tell a refused read
+ * from a network failure and takes it as a refusal: the page is shown as a plain sandboxed
+ * frame instead (see the limits). With `navigator.onLine` false it is a load error.
  *
  * Settings (what the embedded web view is configured with, and how the web frame honours it):
  *
  * | Setting | Web frame |
  * |---|---|
- * | Ask the host before every navigation | on: capturing click listener (links of every scheme), form submissions, Navigation API `navigate` event for script navigations and redirects where the browser has it |
+ * | Ask the host before every navigation | on: links of every kind (HTML and SVG `<a>`, `<area>`, any `target`), forms (GET as a URL; POST and script actions carried out by the page once allowed, body kept), `window.open` on a user action, and links in frames inside the page, before anything loads; a page's script navigation (`location.href = ...`, meta refresh) once the new document reports itself (see the limits) |
  * | Resource-load, download, XHR/fetch callbacks | off (none are emitted) |
  * | Clear cache on creation; private browsing | off; off (browser cache as usual) |
  * | User agent | browser default |
- * | JavaScript | on: `sandbox="allow-scripts allow-same-origin allow-forms"` |
- * | Script may open windows without a user action | off: no `allow-popups`, so `window.open` has no effect |
+ * | JavaScript | on: `sandbox="allow-scripts allow-forms"` |
+ * | Script may open windows without a user action | off: no `allow-popups`; a `window.open` right after a tap or key press in the page is a navigation request, any other does nothing |
  * | Media needs a user gesture | off: `allow="autoplay"` |
  * | Scroll bars, scrolling, long-press menu | the browser's own, all allowed |
  * | Transparent background | off: the frame is painted white |
  * | Zoom | supported: the frame does not block pinch zoom (`touch-action` untouched) |
- * | File URLs reading other file URLs or any origin | off: documents only reach their own origin |
+ * | File URLs reading other file URLs or any origin | off: documents have an opaque origin and read nothing of the app's; only documents of the page folders load |
+ * | DOM storage; cookies | unavailable: an opaque origin has no `localStorage`, `sessionStorage`, IndexedDB or cookies (they throw) |
  * | URL schemes served by the host; content blockers | none; none |
  * | Minimum font size (8 Android, 0 iOS); preferred content mode | not settable from a page: browser defaults |
  *
@@ -42,17 +63,33 @@
  * over-scroll, bounce, paging, directional-lock, viewport-scaling, incremental-rendering,
  * shared-cookie, scroll-indicator-inset, inverted-colour, app-bound-domain,
  * navigation-response, Apple Pay, long-press-menu and input-accessory flags all off.
+ * The phone build shows the same sandboxed frame inside the app's WebView, so the isolation
+ * and the limits below hold there too.
  *
- * Limits of a browser frame (web build):
- * - A remote page on another origin cannot be inspected. Its first load is checked with a
- *   `no-cors` fetch (a network failure is a load error; an HTTP error status is not visible);
- *   progress and finished come from the frame's `load` event; links it follows are neither put
- *   to the host nor kept out of the browser's history, and pull-to-refresh is unavailable on it.
- * - A form that posts (method POST) is put to the host with its action URL; when allowed it is
- *   submitted natively, which the browser may record as a history entry.
- * - `javascript:` links run in place without being put to the host (they navigate nowhere).
- * - Script navigations are reported as the browser parsed them, scheme lower-cased: only links
- *   keep the text the page wrote.
+ * Limits (web and phone, measured in Chromium 156):
+ * - A page's own script navigation cannot be seen before it happens: the Navigation API
+ *   sends no `navigate` events in an opaque-origin document. The new document's bridge
+ *   reports itself and the host decides then (Allow: a new entry; Cancel: the previous entry
+ *   loads again). Such a navigation adds one entry to the browser's history (the frame's); a
+ *   script navigation to a URL that loads no document (an app link, `mailto:`) is not seen at
+ *   all, and one to a document without a bridge (a remote page, the app's shell) is a load
+ *   error.
+ * - A page's `location.hash = ...` adds a browser history entry; its `pushState` does not
+ *   (the bridge keeps those entries in the view's list and walks them back with `popstate`,
+ *   as long as the document is still shown).
+ * - A posted form is submitted by the page once allowed; the browser records it as one
+ *   history entry.
+ * - Script URLs run in place by the bridge evaluating them (an opaque origin may not navigate
+ *   to them); a page without a working bridge cannot run them.
+ * - Remote pages on the web without CORS: shown in a plain sandboxed frame, so each opening
+ *   fetches the page twice (the refused read, then the frame), a network failure shows the
+ *   browser's own error page, the spinner shows only for the first load, the page's links
+ *   navigate the frame natively (a browser history entry each; other sites only as far as
+ *   the app's `frame-src` allows), and pull-to-refresh is unavailable.
+ * - Where a frame is isolated in its own process the frame's `load` and the bridge's
+ *   messages travel apart: the bridge reports a document as its first act, which reaches the
+ *   host well before that document's `load` (measured: always, for documents that load
+ *   anything at all).
  */
 
 /** The host's answer to a navigation the page tried: the view loads the URL, or drops it. */
@@ -68,7 +105,11 @@ export type WebViewInitial =
 export interface WebViewLoadError {
   /** The URL that failed, in the contract's URL form. */
   readonly url: string;
-  /** HTTP status of a failing response, or -1 for a network failure. */
+  /**
+   * HTTP status of a failing response, -1 for a network failure (or a document without a
+   * bridge), -10 for a URL the view does not load (an unsupported scheme, an app document
+   * outside the page folders), -12 for a malformed URL.
+   */
   readonly code: number;
   readonly message: string;
 }
@@ -97,11 +138,16 @@ export interface WebViewEvents {
   onProgress?(progress: number, view: WebViewHandle): void;
   /** A document finished loading. */
   onFinished?(url: string | undefined, view: WebViewHandle): void;
-  /** A load failed (network failure, missing asset, error status); nothing was rendered. */
+  /**
+   * A load failed (network failure, missing asset, error status, an app document outside the
+   * page folders, a document the page loaded that has no bridge); nothing of it is shown.
+   */
   onLoadError?(error: WebViewLoadError, view: WebViewHandle): void;
   /**
-   * A navigation the page tried (link, form, script, redirect), put to the host before the
-   * frame moves. Absent: every navigation is let through. The host's own loads never come here.
+   * A navigation the page tried (link, form, window, a frame inside it; a script navigation
+   * once it has happened), put to the host before the frame moves. Absent: the view loads
+   * every URL it can itself and hands URLs of other schemes (mail, phone, app links) to the
+   * system's URL launcher. The host's own loads never come here.
    */
   onNavigationRequest?(
     url: string,

@@ -1,5 +1,22 @@
 import type { WebViewEvents, WebViewHandle, WebViewInitial, WebViewLoadError } from './definitions';
+import {
+  currentEntry,
+  documentDepth,
+  emptyHistory,
+  moveBy,
+  pushEntry,
+  replaceEntry,
+  type FrameHistory,
+} from './frame-history';
+import { readPageMessage, wrap, type HostMessage, type PageMessage } from './protocol';
+import { releaseRefreshes } from './pull-gesture';
 import type { PullToRefreshController } from './refresh-control';
+
+/** A remote page fetched by the app itself (the phone's native HTTP, which knows no CORS). */
+export interface RemotePage {
+  readonly status: number;
+  readonly html: string;
+}
 
 export interface FrameWebViewOptions {
   /** The latest event callbacks (read at each event, so a re-rendered host is seen). */
@@ -7,20 +24,46 @@ export interface FrameWebViewOptions {
   refreshControl(): PullToRefreshController | undefined;
   /** The URL at which the app serves an asset path. */
   assetUrl(path: string): string;
-  /** How far the user has pulled down at the top of the document, in px (0 when not pulling). */
+  /** How far the user pulls down at the top of the document, in px (0 when not pulling). */
   onPull?(distance: number): void;
+  /** Hands a URL the view does not load (mail, phone, app schemes) to the system. */
+  launch(url: string): void;
+  /**
+   * Fetches a remote page for the remote page host. Absent (the web): the host document
+   * fetches it from inside the frame.
+   */
+  fetchRemote?(url: string): Promise<RemotePage>;
+  /** Whether the device reports a network connection. */
+  online(): boolean;
 }
 
-type Move = 'new' | 'reload' | { readonly to: number };
+/** The app's document that shows remote pages inside the page sandbox. */
+export const remotePageHost = 'assets/remote_page.html';
+/** The folders whose documents may load in the page frame. */
+const pageFolders = ['downloaded_assets/', 'assets/'];
+const fileForm = 'file:///';
+const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:']);
+const webSchemes = new Set(['http:', 'https:']);
+/** Escapes a path out of its folder once a server decodes it. */
+const encodedEscape = /%(?:2e|2f|5c|00)|\\/i;
+
+type Move = 'push' | 'reload' | { readonly to: FrameHistory };
 type Check =
   { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
 
-const fileForm = 'file:///';
-const absoluteUrl = /^[a-z][a-z0-9+.-]*:/i;
-const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
-/** Drag distance that triggers a refresh, and the most the indicator follows the finger. */
-export const pullTrigger = 80;
-const pullMax = 140;
+/** What the frame is loading on the host's behalf. */
+type Pending =
+  /** A document the host moved the frame to. */
+  | { readonly kind: 'move'; readonly url: string }
+  /** A navigation the page's bridge carries out itself once allowed (a posted form). */
+  | { readonly kind: 'native' }
+  /** The remote page host, then `remote` fetched inside it (`html` absent) or written into it. */
+  | {
+      readonly kind: 'remote';
+      readonly url: string;
+      readonly remote: string;
+      readonly html?: string;
+    };
 
 function withoutHash(url: string): string {
   const hash = url.indexOf('#');
@@ -28,23 +71,45 @@ function withoutHash(url: string): string {
 }
 
 /**
- * The web view on a same-origin iframe. It keeps its own history list and moves the frame only
- * with `location.replace`, so the browser's history never grows; every navigation the page
- * starts is cancelled and put to the host first (see the contract for the limits).
+ * Whether `url` is a document of the page folders under the app's `root`: the only app
+ * documents the page frame may show (never the app's shell, bundle or anything else).
+ */
+export function isPageDocument(url: string, root: string): boolean {
+  if (!url.startsWith(root)) return false;
+  const path = url.slice(root.length).split(/[?#]/, 1)[0] ?? '';
+  if (encodedEscape.test(path)) return false;
+  if (path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
+  return pageFolders.some((folder) => path.startsWith(folder) && path.length > folder.length);
+}
+
+/**
+ * The web view on a sandboxed iframe (opaque origin: scripts and forms only). It keeps its own
+ * history list and moves the frame only with `location.replace`; everything it learns of the
+ * page comes from the page bridge's checked messages and the frame's `load` event.
  */
 export class FrameWebView implements WebViewHandle {
   readonly #frame: HTMLIFrameElement;
   readonly #options: FrameWebViewOptions;
   readonly #root: string;
-  #entries: string[] = [];
-  #index = -1;
+  #history: FrameHistory = emptyHistory;
   #token = 0;
-  /** The URL the frame is moving to on the host's behalf, until its document has loaded. */
-  #pending: string | undefined;
-  /** The host's latest move, which the document's navigation listener lets through. */
-  #allowed: string | undefined;
-  #nativeSubmit = false;
-  #detachDocument: (() => void) | undefined;
+  #pending: Pending | undefined;
+  /** The document the frame shows, as its bridge reported it. */
+  #shown: { readonly serial: number; href: string } | undefined;
+  #serial = 0;
+  /** Whether a bridge reported a document since the frame's last `load`. */
+  #reported = false;
+  /**
+   * The shown document may write itself anew (a script URL's text, a remote page): its loads
+   * are its own until the next document. Set before the frame hears of it, since the frame's
+   * `load` may reach the host before any message the frame posts.
+   */
+  #written = false;
+  /** Whether the frame has been moved at all (its first, empty document is no load). */
+  #started = false;
+  /** A remote page shown as a plain frame (no bridge): its loads are taken as they come. */
+  #plain = false;
+  #pull = 0;
   #disposed = false;
 
   constructor(frame: HTMLIFrameElement, options: FrameWebViewOptions) {
@@ -53,6 +118,7 @@ export class FrameWebView implements WebViewHandle {
     const probe = new URL(options.assetUrl('x'), document.baseURI).href;
     this.#root = probe.slice(0, -1);
     frame.addEventListener('load', this.#onLoad);
+    window.addEventListener('message', this.#onMessage);
   }
 
   start(initial: WebViewInitial): Promise<void> {
@@ -63,41 +129,51 @@ export class FrameWebView implements WebViewHandle {
     this.#disposed = true;
     this.#token++;
     this.#frame.removeEventListener('load', this.#onLoad);
-    this.#detachDocument?.();
+    window.removeEventListener('message', this.#onMessage);
   }
 
   loadAsset(path: string): Promise<void> {
-    return this.#move(new URL(this.#options.assetUrl(path), document.baseURI).href, 'new');
+    return this.#move(new URL(this.#options.assetUrl(path), document.baseURI).href, 'push');
   }
 
   loadUrl(url: string): Promise<void> {
-    return this.#move(this.#toFrame(url), 'new');
+    return this.#move(this.#toFrame(url), 'push');
   }
 
   reload(): Promise<void> {
-    const current = this.#entries[this.#index];
-    return current === undefined ? Promise.resolve() : this.#move(current, 'reload');
+    const current = currentEntry(this.#history);
+    return current === undefined ? Promise.resolve() : this.#move(current.url, 'reload');
   }
 
   currentUrl(): Promise<string | undefined> {
-    const current = this.#entries[this.#index];
-    return Promise.resolve(current === undefined ? undefined : this.#toContract(current));
+    const current = currentEntry(this.#history);
+    return Promise.resolve(current === undefined ? undefined : this.#toContract(current.url));
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
-    return Promise.resolve(this.#canMove(steps));
+    return Promise.resolve(moveBy(this.#history, steps) !== null);
   }
 
   goBackOrForward(steps: number): Promise<void> {
-    const to = this.#index + steps;
-    const target = this.#entries[to];
-    if (!this.#canMove(steps) || target === undefined) return Promise.resolve();
-    return this.#move(target, { to });
-  }
-
-  #canMove(steps: number): boolean {
-    const to = this.#index + steps;
-    return this.#index >= 0 && to >= 0 && to < this.#entries.length;
+    const to = moveBy(this.#history, steps);
+    const target = to && currentEntry(to);
+    if (!to || !target) return Promise.resolve();
+    const shown = this.#shown;
+    const from = currentEntry(this.#history);
+    const sameDocument =
+      shown !== undefined &&
+      !this.#pending &&
+      !this.#plain &&
+      from?.document === shown.serial &&
+      target.document === shown.serial;
+    if (shown && sameDocument) {
+      // An entry of the shown document (its own pushState): walked without a reload.
+      this.#history = to;
+      shown.href = target.url;
+      this.#post({ type: 'popState', depth: documentDepth(to, to.index) });
+      return Promise.resolve();
+    }
+    return this.#move(target.url, { to });
   }
 
   #toFrame(url: string): string {
@@ -108,32 +184,34 @@ export class FrameWebView implements WebViewHandle {
     return url.startsWith(this.#root) ? fileForm + url.slice(this.#root.length) : url;
   }
 
+  #isOwn(url: URL): boolean {
+    return url.href.startsWith(this.#root) || url.origin === location.origin;
+  }
+
   async #move(url: string, move: Move): Promise<void> {
     if (this.#disposed) return;
     const token = ++this.#token;
-    if (move === 'new') {
-      this.#entries = [...this.#entries.slice(0, this.#index + 1), url];
-      this.#index = this.#entries.length - 1;
-    } else if (move !== 'reload') {
-      this.#index = move.to;
+    if (move === 'push') this.#history = pushEntry(this.#history, { url, document: 0 });
+    else if (move !== 'reload') this.#history = move.to;
+    this.#plain = false;
+    this.#options.events().onProgress?.(10, this);
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(url);
+    } catch {
+      parsed = undefined;
     }
-    const events = this.#options.events();
-    events.onProgress?.(10, this);
-    const check = await this.#check(url);
-    if (token !== this.#token) return;
-    if (!check.ok) {
-      this.#pending = undefined;
-      const error: WebViewLoadError = {
-        url: this.#toContract(url),
-        code: check.code,
-        message: check.message,
-      };
-      this.#options.events().onLoadError?.(error, this);
+    if (parsed && webSchemes.has(parsed.protocol) && !this.#isOwn(parsed)) {
+      await this.#moveRemote(parsed.href, token);
       return;
     }
-    const window = this.#frame.contentWindow;
-    if (!window) return;
-    const shown = this.#readHref();
+    const check = await this.#check(parsed, url);
+    if (token !== this.#token) return;
+    if (!check.ok) {
+      this.#fail(url, check.code, check.message);
+      return;
+    }
+    const shown = this.#shown?.href;
     if (
       move !== 'reload' &&
       shown !== undefined &&
@@ -141,47 +219,61 @@ export class FrameWebView implements WebViewHandle {
       withoutHash(shown) === withoutHash(url)
     ) {
       // A fragment of the shown document: the frame scrolls, no document loads.
-      this.#allowed = new URL(url).href;
-      window.location.replace(url);
+      this.#replaceFrame(url);
+      this.#history = replaceEntry(this.#history, { url, document: this.#shown?.serial ?? 0 });
       this.#finish();
       return;
     }
-    this.#pending = url;
-    this.#allowed = new URL(url).href;
-    if (move === 'reload' && shown !== undefined && shown === url) window.location.reload();
-    else window.location.replace(url);
+    this.#pending = { kind: 'move', url };
+    this.#replaceFrame(url);
   }
 
-  async #check(url: string): Promise<Check> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return { ok: false, code: -12, message: `Bad URL: ${url}` };
+  async #moveRemote(url: string, token: number): Promise<void> {
+    const host = new URL(this.#options.assetUrl(remotePageHost), document.baseURI).href;
+    if (!this.#options.fetchRemote) {
+      this.#pending = { kind: 'remote', url: host, remote: url };
+      this.#replaceFrame(host);
+      return;
     }
-    const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    let page: RemotePage;
+    try {
+      page = await this.#options.fetchRemote(url);
+    } catch (error) {
+      if (token === this.#token)
+        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (token !== this.#token) return;
+    if (page.status < 200 || page.status > 299) {
+      this.#fail(url, page.status, `HTTP ${page.status}`);
+      return;
+    }
+    this.#pending = { kind: 'remote', url: host, remote: url, html: page.html };
+    this.#replaceFrame(host);
+  }
+
+  async #check(parsed: URL | undefined, url: string): Promise<Check> {
+    if (!parsed) return { ok: false, code: -12, message: `Bad URL: ${url}` };
     // The app's own files are checked whatever scheme the app is served with: the phone's
     // WebView may serve it from a custom one (capacitor://localhost on iOS).
-    const own = url.startsWith(this.#root) || (web && parsed.origin === location.origin);
-    if (!own && !loadableSchemes.has(parsed.protocol)) {
-      return { ok: false, code: -10, message: `Unsupported URL scheme: ${parsed.protocol}` };
+    const own = this.#isOwn(parsed);
+    if (own && !isPageDocument(parsed.href, this.#root)) {
+      return { ok: false, code: -10, message: `Not a page document: ${url}` };
     }
-    if (!own && !web) return { ok: true };
+    if (!own) {
+      return loadableSchemes.has(parsed.protocol)
+        ? { ok: true }
+        : { ok: false, code: -10, message: `Unsupported URL scheme: ${parsed.protocol}` };
+    }
     try {
-      if (own) {
-        const response = await fetch(url, { cache: 'no-cache' });
-        void response.body?.cancel().catch(() => undefined);
-        if (!response.ok) {
-          return {
-            ok: false,
-            code: response.status,
-            message: response.statusText || `HTTP ${response.status}`,
-          };
-        }
-      } else {
-        await fetch(url, { mode: 'no-cors', credentials: 'include' });
-      }
-      return { ok: true };
+      const response = await fetch(parsed.href, { cache: 'no-cache' });
+      void response.body?.cancel().catch(() => undefined);
+      if (response.ok) return { ok: true };
+      return {
+        ok: false,
+        code: response.status,
+        message: response.statusText || `HTTP ${response.status}`,
+      };
     } catch (error) {
       return {
         ok: false,
@@ -191,210 +283,234 @@ export class FrameWebView implements WebViewHandle {
     }
   }
 
-  #readHref(): string | undefined {
-    try {
-      return this.#frame.contentWindow?.location.href;
-    } catch {
-      return undefined;
-    }
+  #replaceFrame(url: string): void {
+    this.#started = true;
+    this.#written = false;
+    this.#frame.contentWindow?.location.replace(url);
   }
 
-  readonly #onLoad = (): void => {
-    if (this.#disposed) return;
-    const href = this.#readHref();
-    if (this.#pending !== undefined) {
-      // The frame's first, empty document is not the load the host asked for.
-      if (href === 'about:blank' && this.#pending !== 'about:blank') return;
-      if (href !== undefined && href !== this.#pending) this.#entries[this.#index] = href;
-      this.#pending = undefined;
-      this.#allowed = undefined;
-    } else if (this.#index < 0) {
-      return;
-    } else if (href !== undefined && href !== this.#entries[this.#index]) {
-      // The page moved on its own (a posted form): it becomes a new entry.
-      this.#entries = [...this.#entries.slice(0, this.#index + 1), href];
-      this.#index = this.#entries.length - 1;
-    }
-    this.#attachDocument();
-    this.#finish();
-  };
+  #post(message: HostMessage, target: Window | null = this.#frame.contentWindow): void {
+    // The frame's origin is opaque: no target origin can name it.
+    target?.postMessage(wrap(message), '*');
+  }
+
+  #fail(url: string, code: number, message: string): void {
+    this.#pending = undefined;
+    const error: WebViewLoadError = { url: this.#toContract(url), code, message };
+    this.#options.events().onLoadError?.(error, this);
+  }
 
   #finish(): void {
     const events = this.#options.events();
     events.onProgress?.(100, this);
-    const current = this.#entries[this.#index];
-    events.onFinished?.(current === undefined ? undefined : this.#toContract(current), this);
+    const current = currentEntry(this.#history);
+    events.onFinished?.(current === undefined ? undefined : this.#toContract(current.url), this);
   }
 
-  /** Lets a document's navigation through after the host allowed it (or without asking). */
-  async #request(reported: string, target: string): Promise<void> {
-    if (!(await this.#ask(reported)) || this.#disposed) return;
-    await this.#move(target, 'new');
+  readonly #onLoad = (): void => {
+    if (this.#disposed || !this.#started) return;
+    const reported = this.#reported || this.#written;
+    this.#reported = false;
+    const pending = this.#pending;
+    if (reported) {
+      // A remote page finishes once it is written into the host document.
+      if (pending?.kind !== 'remote') this.#finish();
+      return;
+    }
+    // No bridge spoke: a foreign document the host itself asked for, a remote page in a plain
+    // frame, or a load the page made on its own that no packaged document answers.
+    if (this.#plain || (pending?.kind === 'move' && !this.#isOwnUrl(pending.url))) {
+      this.#pending = undefined;
+      this.#shown = undefined;
+      this.#finish();
+      return;
+    }
+    // The document the host asked for reports itself before its own `load`: this one is the
+    // frame's first, empty document, which may load after the host's first move began.
+    if (pending?.kind === 'move' || pending?.kind === 'remote') return;
+    // The page's own load keeps an entry, as a failed load does, so back from the error page
+    // steps over it.
+    const current = currentEntry(this.#history);
+    const url = current?.url ?? 'about:blank';
+    this.#history = pushEntry(this.#history, { url, document: 0 });
+    this.#shown = undefined;
+    this.#fail(url, -1, 'The frame loaded a document that is not a page');
+  };
+
+  #isOwnUrl(url: string): boolean {
+    try {
+      return this.#isOwn(new URL(url));
+    } catch {
+      return false;
+    }
+  }
+
+  /** How `source` relates to the frame: its document, a frame inside it, or neither. */
+  #sourceOf(source: MessageEventSource | null): 'main' | 'nested' | undefined {
+    const main = this.#frame.contentWindow;
+    if (!main || !source || !('parent' in source)) return undefined;
+    if (source === main) return 'main';
+    let current: Window = source;
+    for (let depth = 0; depth < 32 && current.parent !== current; depth++) {
+      current = current.parent;
+      if (current === main) return 'nested';
+    }
+    return undefined;
+  }
+
+  readonly #onMessage = (event: MessageEvent): void => {
+    if (this.#disposed) return;
+    const from = this.#sourceOf(event.source);
+    if (!from) return;
+    const message = readPageMessage(event.data);
+    if (!message) return;
+    if (message.type === 'navigate') {
+      void this.#onNavigate(message, from, event.source as Window);
+    } else if (from === 'main') {
+      this.#onDocumentMessage(message);
+    }
+  };
+
+  #onDocumentMessage(message: Exclude<PageMessage, { type: 'navigate' }>): void {
+    switch (message.type) {
+      case 'ready':
+        this.#onReady(message.href);
+        return;
+      case 'pushState':
+      case 'replaceState': {
+        const shown = this.#shown;
+        if (!shown || this.#pending) return;
+        shown.href = message.href;
+        const entry = { url: message.href, document: shown.serial };
+        this.#history =
+          message.type === 'pushState'
+            ? pushEntry(this.#history, entry)
+            : replaceEntry(this.#history, entry);
+        return;
+      }
+      case 'pull': {
+        const control = this.#options.refreshControl();
+        if (!control?.enabled || control.isRefreshing) return;
+        this.#pull = message.distance;
+        this.#options.onPull?.(message.distance);
+        return;
+      }
+      case 'release': {
+        const distance = this.#pull;
+        this.#pull = 0;
+        this.#options.onPull?.(0);
+        if (releaseRefreshes(distance, message.completed))
+          this.#options.refreshControl()?.beginRefreshing();
+        return;
+      }
+      case 'rendered': {
+        const pending = this.#pending;
+        if (pending?.kind !== 'remote' || pending.remote !== message.url) return;
+        this.#pending = undefined;
+        this.#finish();
+        return;
+      }
+      case 'remoteFailed': {
+        const pending = this.#pending;
+        if (pending?.kind !== 'remote' || pending.remote !== message.url) return;
+        if (message.code === -1 && this.#options.online()) {
+          // No answer the page host may read: most likely the site allows no cross-origin
+          // reads (a network failure looks the same while the device is online). The page
+          // is shown as a plain frame instead.
+          this.#pending = undefined;
+          this.#plain = true;
+          this.#shown = undefined;
+          this.#replaceFrame(pending.remote);
+          return;
+        }
+        this.#fail(
+          pending.remote,
+          message.code,
+          message.code === -1 ? 'No network' : `HTTP ${message.code}`,
+        );
+        return;
+      }
+    }
+  }
+
+  #onReady(href: string): void {
+    this.#reported = true;
+    this.#written = false;
+    const pending = this.#pending;
+    const serial = ++this.#serial;
+    this.#shown = { serial, href };
+    if (pending?.kind === 'remote') {
+      if (href !== pending.url) return;
+      this.#written = true;
+      if (pending.html === undefined) this.#post({ type: 'fetch', url: pending.remote });
+      else this.#post({ type: 'render', url: pending.remote, html: pending.html });
+      return;
+    }
+    if (pending?.kind === 'move') {
+      this.#pending = undefined;
+      this.#history = replaceEntry(this.#history, { url: href, document: serial });
+      return;
+    }
+    if (pending?.kind === 'native') {
+      this.#pending = undefined;
+      this.#history = pushEntry(this.#history, { url: href, document: serial });
+      return;
+    }
+    // The page moved on its own (a script navigation): decided now that it has happened.
+    void this.#decideAfter(href, serial);
+  }
+
+  async #decideAfter(href: string, serial: number): Promise<void> {
+    const token = this.#token;
+    const allowed = await this.#ask(this.#toContract(href));
+    if (this.#disposed || token !== this.#token || this.#shown?.serial !== serial) return;
+    if (allowed && this.#isOwnUrl(href) && isPageDocument(href, this.#root)) {
+      this.#history = pushEntry(this.#history, { url: href, document: serial });
+      return;
+    }
+    const current = currentEntry(this.#history);
+    if (current) await this.#move(current.url, 'reload');
   }
 
   async #ask(url: string): Promise<boolean> {
     const events = this.#options.events();
     if (!events.onNavigationRequest) return true;
-    return (await events.onNavigationRequest(this.#toContract(url), this)) === 'Allow';
+    return (await events.onNavigationRequest(url, this)) === 'Allow';
   }
 
-  #attachDocument(): void {
-    this.#detachDocument?.();
-    this.#detachDocument = undefined;
-    let document: Document | null;
-    try {
-      document = this.#frame.contentDocument;
-    } catch {
-      document = null;
-    }
-    const window = this.#frame.contentWindow;
-    if (!document || !window) return;
-    const removers: (() => void)[] = [];
-    const on = <E extends Event>(
-      target: EventTarget,
-      type: string,
-      listener: (event: E) => void,
-      options: AddEventListenerOptions,
-    ) => {
-      const wrapped = listener as EventListener;
-      target.addEventListener(type, wrapped, options);
-      removers.push(() => {
-        try {
-          target.removeEventListener(type, wrapped, options);
-        } catch {
-          // The frame's window now shows a document of another origin (a data: URL, a remote
-          // page), which cannot be touched; the old document's listeners went with it.
-        }
-      });
-    };
-
-    on<MouseEvent>(document, 'click', (event) => this.#onClick(event), { capture: true });
-    on<SubmitEvent>(window, 'submit', (event) => this.#onSubmit(event), {});
-    const navigation = (window as Window & { navigation?: EventTarget }).navigation;
-    if (navigation)
-      on<NavigateEvent>(navigation, 'navigate', (event) => this.#onNavigate(event), {});
-    this.#attachPull(document, on);
-    this.#detachDocument = () => removers.forEach((remove) => remove());
-  }
-
-  #onClick(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    // The document is another realm: elements are recognised by name, not by `instanceof`.
-    const anchor = event.composedPath().find((node) => {
-      const element = node as Partial<Element>;
-      return (
-        (element.localName === 'a' || element.localName === 'area') &&
-        element.hasAttribute?.('href') === true
-      );
-    }) as HTMLAnchorElement | undefined;
-    if (!anchor) return;
-    const written = (anchor.getAttribute('href') ?? '').trim();
-    // Script links run in place; they navigate nowhere.
-    if (/^javascript:/i.test(written)) return;
-    event.preventDefault();
-    const resolved = anchor.href;
-    void this.#request(absoluteUrl.test(written) ? written : resolved, resolved);
-  }
-
-  #onSubmit(event: SubmitEvent): void {
-    // Runs after the page's own handlers: a form the page handles itself is left alone.
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    if (method === 'dialog') return;
-    event.preventDefault();
-    const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
-    if (method === 'post') {
-      void this.#submitNatively(form, action);
+  async #onNavigate(
+    message: Extract<PageMessage, { type: 'navigate' }>,
+    from: 'main' | 'nested',
+    source: Window,
+  ): Promise<void> {
+    const url = message.absolute ? message.url : this.#toContract(message.url);
+    const events = this.#options.events();
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\t\n\r]/g, ''))?.[1]?.toLowerCase();
+    if (
+      !events.onNavigationRequest &&
+      scheme !== undefined &&
+      scheme !== 'javascript' &&
+      !loadableSchemes.has(`${scheme}:`) &&
+      !url.startsWith(fileForm)
+    ) {
+      // Without a host decision the view loads what it can and hands other schemes on.
+      this.#options.launch(url);
       return;
     }
-    const url = new URL(action);
-    const query = new URLSearchParams();
-    for (const [name, value] of new FormData(form, submitter)) {
-      if (typeof value === 'string') query.append(name, value);
-    }
-    url.search = query.toString();
-    void this.#request(url.href, url.href);
-  }
-
-  async #submitNatively(form: HTMLFormElement, action: string): Promise<void> {
-    if (!(await this.#ask(action)) || this.#disposed || !form.isConnected) return;
-    this.#nativeSubmit = true;
-    this.#options.events().onProgress?.(10, this);
-    form.submit();
-  }
-
-  #onNavigate(event: NavigateEvent): void {
-    const url = event.destination.url;
-    if (url === this.#allowed) return;
-    if (this.#nativeSubmit && event.formData) {
-      this.#nativeSubmit = false;
+    if (!(await this.#ask(url)) || this.#disposed) return;
+    if (message.id !== undefined) {
+      if (from === 'main' && scheme !== 'javascript') this.#pending = { kind: 'native' };
+      if (from === 'main' && scheme === 'javascript') this.#written = true;
+      this.#post({ type: 'proceed', id: message.id }, source);
       return;
     }
-    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    if (event.destination.sameDocument && !event.hashChange) return;
-    if (!event.cancelable) return;
-    event.preventDefault();
-    void this.#request(url, url);
-  }
-
-  #attachPull(
-    document: Document,
-    on: <E extends Event>(
-      target: EventTarget,
-      type: string,
-      listener: (event: E) => void,
-      options: AddEventListenerOptions,
-    ) => void,
-  ): void {
-    let startY: number | undefined;
-    let distance = 0;
-    const show = (next: number) => {
-      distance = next;
-      this.#options.onPull?.(next);
-    };
-    const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
-    on<TouchEvent>(
-      document,
-      'touchstart',
-      (event) => {
-        const control = this.#options.refreshControl();
-        const touch = event.touches[0];
-        startY =
-          control?.enabled &&
-          !control.isRefreshing &&
-          event.touches.length === 1 &&
-          touch &&
-          atTop()
-            ? touch.clientY
-            : undefined;
-      },
-      { passive: true },
-    );
-    on<TouchEvent>(
-      document,
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (startY === undefined || !touch) return;
-        const dy = touch.clientY - startY;
-        if (dy <= 0) {
-          show(0);
-          return;
-        }
-        if (event.cancelable) event.preventDefault();
-        show(Math.min(dy, pullMax));
-      },
-      { passive: false },
-    );
-    const end = (completed: boolean) => {
-      const trigger = completed && startY !== undefined && distance >= pullTrigger;
-      startY = undefined;
-      show(0);
-      if (trigger) this.#options.refreshControl()?.beginRefreshing();
-    };
-    on<TouchEvent>(document, 'touchend', () => end(true), { passive: true });
-    on<TouchEvent>(document, 'touchcancel', () => end(false), { passive: true });
+    const target = this.#toFrame(message.url);
+    if (from === 'main' || message.target === 'top') {
+      await this.#move(target, 'push');
+      return;
+    }
+    // A frame inside the page follows its own link; the app's other documents stay out.
+    if (this.#isOwnUrl(target) && !isPageDocument(target, this.#root)) return;
+    source.location.replace(target);
   }
 }

@@ -1,0 +1,40 @@
+/**
+ * The pull-to-refresh gesture: a one-finger drag down that starts with the document scrolled to
+ * its top. The page's bridge tracks the finger (`PullTracker`); the host shows the distance and
+ * decides on release whether it was far enough (`pullTrigger`).
+ */
+
+/** Drag distance that triggers a refresh, and the most the indicator follows the finger, in px. */
+export const pullTrigger = 80;
+export const pullMax = 140;
+
+export class PullTracker {
+  #startY: number | undefined;
+  #distance = 0;
+
+  /** A touch began at `y`; it can become a pull only when the document is at its top. */
+  start(y: number, atTop: boolean): void {
+    this.#startY = atTop ? y : undefined;
+    this.#distance = 0;
+  }
+
+  /** The finger moved to `y`: the pull distance (0 to `pullMax`), or undefined when not pulling. */
+  move(y: number): number | undefined {
+    if (this.#startY === undefined) return undefined;
+    this.#distance = Math.min(Math.max(y - this.#startY, 0), pullMax);
+    return this.#distance;
+  }
+
+  /** The touch ended: whether it was a pull (then the host hears of the release). */
+  end(): boolean {
+    const pulling = this.#startY !== undefined;
+    this.#startY = undefined;
+    this.#distance = 0;
+    return pulling;
+  }
+}
+
+/** Whether a released pull refreshes: completed (not cancelled) and pulled far enough. */
+export function releaseRefreshes(distance: number, completed: boolean): boolean {
+  return completed && distance >= pullTrigger;
+}

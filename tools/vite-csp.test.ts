@@ -1,0 +1,36 @@
+import { createHash } from 'node:crypto';
+import { expect, test } from 'vitest';
+import { contentSecurityPolicy, inlineStyles, originOf } from './vite-csp';
+
+test.each([
+  { url: 'https://0f3c@crash.example.net/1204', origin: 'https://crash.example.net' },
+  { url: 'https://ping.example.net/v3/', origin: 'https://ping.example.net' },
+  { url: 'not a url', origin: undefined },
+  { url: 'data:text/html,x', origin: undefined },
+])('the origin of $url', ({ url, origin }) => {
+  expect(originOf(url)).toBe(origin);
+});
+
+test('the policy allows no inline or remote script, hashes the inline styles and names the servers', () => {
+  const css = '#first-screen { inset: 0; }';
+  const html = `<head><style>${css}</style></head>`;
+  const policy = contentSecurityPolicy(
+    {
+      connect: ['https://ping.example.net', 'https://ping.example.net'],
+      frame: ['https://site.example'],
+    },
+    inlineStyles(html),
+  );
+  const hash = createHash('sha256').update(css).digest('base64');
+  expect(policy.split('; ')).toEqual([
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' 'sha256-${hash}'`,
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self' https://ping.example.net",
+    "frame-src 'self' data: https://site.example",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ]);
+});

@@ -1,0 +1,73 @@
+/**
+ * Build step: a strict Content-Security-Policy meta tag first in the head of the app's own pages
+ * (index.html, and the test harness). Scripts come only from the app's origin (no inline or
+ * remote script), inline style blocks only by their hash, frames only from the app and the
+ * sites it shows, connections only to the app, the ping server and the crash-report collector.
+ * The dev server gets none: its live-reload client injects inline code.
+ */
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+export interface CspSources {
+  /** Origins the app connects to besides its own (ping server, crash-report collector). */
+  readonly connect: readonly string[];
+  /** Sources the app's frames load besides its own documents (the terms page's site). */
+  readonly frame: readonly string[];
+}
+
+/** The origin of a URL ("https://key@host/1" gives "https://host"), or undefined. */
+export function originOf(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The policy for a page whose inline `<style>` blocks hold `styles`. */
+export function contentSecurityPolicy(sources: CspSources, styles: readonly string[]): string {
+  const hashes = styles.map(
+    (css) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
+  );
+  const list = (...items: readonly string[]) => [...new Set(items)].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src ${list("'self'", ...hashes)}`,
+    `img-src 'self' data: blob:`,
+    `font-src 'self'`,
+    `connect-src ${list("'self'", ...sources.connect)}`,
+    `frame-src ${list("'self'", 'data:', ...sources.frame)}`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+  ].join('; ');
+}
+
+/** The inline `<style>` contents of a page, in order. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? '');
+}
+
+/** `sources(path)` gives the sources of the page at `path` ("/index.html"). */
+export function contentSecurityPolicyPlugin(sources: (path: string) => CspSources): Plugin {
+  return {
+    name: 'zentova-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const policy = contentSecurityPolicy(sources(context.path), inlineStyles(html));
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // After the character set (which must come within the first bytes), before anything
+        // the policy governs.
+        const charset = /<meta charset=[^>]*>/i.exec(html);
+        if (charset) {
+          const at = charset.index + charset[0].length;
+          return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+        }
+        return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`);
+      },
+    },
+  };
+}
