@@ -34,8 +34,9 @@ test('after one visit the app opens offline: start screen, dashboards, icons and
 }) => {
   await openCached(page, '/?sw=1');
   await context.setOffline(true);
-  // Opened again from its start address, as a reader would open it.
-  await page.goto('/');
+  // Opened again from its start address, as a reader would open it; no ad comes between the
+  // screens (offline, a real network fills none).
+  await page.goto('/?ads=nofill');
 
   await expect(screen(page, start).locator('.dash-button')).toBeVisible();
   await openReview(page);
@@ -73,6 +74,10 @@ test('a new version waits until the next start; the open session keeps working',
       text = text.replaceAll(/(["/])((?:[\w.-]+)\.(?:js|css))/g, (m, q: string, n: string) =>
         names.includes(n) ? `${q}next-${n}` : m,
       );
+      // The new index.html has a new revision in the new worker's list, as a real build's has.
+      if (file === 'sw.js') {
+        text = text.replace(/(\{url:"index\.html",revision:")[^"]*/, '$1next');
+      }
       await writeFile(join(dir, file), text);
     }
 
@@ -102,6 +107,24 @@ test('a new version waits until the next start; the open session keeps working',
 
     // The next start: no window of the old version is left, so the new one takes over.
     await page.close();
+    // A reader reopens the app some time later, once the waiting version has taken over.
+    await expect
+      .poll(() =>
+        Promise.all(
+          context.serviceWorkers().map((worker) =>
+            worker
+              .evaluate(() => {
+                const { registration } = self as unknown as {
+                  registration: ServiceWorkerRegistration;
+                };
+                return registration.waiting === null && registration.active?.state === 'activated';
+              })
+              // A worker that was stopped meanwhile is not the one that takes over.
+              .catch(() => false),
+          ),
+        ),
+      )
+      .toContain(true);
     const next = await context.newPage();
     await next.goto(`${site.url}/?sw=1`);
     await expect(screen(next, start).locator('.dash-button')).toBeVisible();

@@ -107,8 +107,10 @@ export function offline(definition: () => AppDefinition): Plugin[] {
         globIgnores: ['e2e/**', '**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
-        // A page is opened by its own address; the shell is "/" (index.html) alone.
+        // A page is opened by its own address; the shell is "/" (index.html) alone. Queries
+        // (a campaign link's, the test network's fill mode) name no other file: "/?x" is "/".
         navigateFallback: null,
+        ignoreURLParametersMatching: [/./],
       },
     }),
   ];
