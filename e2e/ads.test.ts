@@ -71,9 +71,8 @@ test('the banner strip shows a centred test banner on an article and records one
   const box = await banner.boundingBox();
   expect(box).toMatchObject({ x: 46, width: 320, height: 50 });
   const strip = await page.locator(`[data-route="${articles[0]}"] .banner-strip`).boundingBox();
-  // Banner, 16 + 8 of spacing and the hairline (which the browser may round up to 1 px).
-  expect(strip?.height).toBeGreaterThanOrEqual(50 + 16 + 8 + 0.5);
-  expect(strip?.height).toBeLessThanOrEqual(50 + 16 + 8 + 1);
+  // Banner, 16 + 8 of spacing and the hairline, drawn at its own width.
+  expect(strip?.height).toBeCloseTo(50 + 16 + 8 + 0.5, 1);
   await expect.poll(() => eventCount(page, 'v3-imp-banner-ad')).toBe(1);
 });
 

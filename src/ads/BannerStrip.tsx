@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDefinition } from '../app/model';
 import { platform } from '../platform/platform';
+import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
 import {
   bannerHeight,
@@ -15,8 +16,6 @@ import { bannerAdManager } from './managers';
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
 // and is not added again here; the other three insets keep the banner clear of the system.
 const stripStyle = {
-  borderTop: '0.5px solid #000',
-  paddingTop: '16px',
   paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -57,6 +56,8 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
 
   return (
     <div class="banner-strip" style={stripStyle} data-state={state}>
+      <Hairline thickness={0.5} color="#000" />
+      <div style={{ height: '16px' }} />
       {placement && (
         <div
           style={{
