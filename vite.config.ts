@@ -7,7 +7,11 @@ import {
   resolveBuildConfig,
 } from './src/app/build-config.js';
 import { generatedDefinition } from './src/app/generated/definition.js';
-import { contentSecurityPolicyPlugin, originOf } from './tools/vite-csp.js';
+import {
+  contentSecurityPolicyPlugin,
+  firebaseAnalyticsSources,
+  originOf,
+} from './tools/vite-csp.js';
 import { devEndpoints } from './tools/dev-endpoints.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 import { offline } from './tools/vite-offline.js';
@@ -25,13 +29,17 @@ const buildOverrides = overridesFromEnv(process.env);
 const config = resolveBuildConfig(buildConfigDefaults, buildOverrides);
 const origins = (...urls: string[]) => urls.map(originOf).filter((o) => o !== undefined);
 
+const firebase = config.firebaseConfig === '' ? undefined : firebaseAnalyticsSources;
 const shipped = {
-  connect: origins(config.pingBaseUrl, config.crashReportDsn),
+  connect: [...origins(config.pingBaseUrl, config.crashReportDsn), ...(firebase?.connect ?? [])],
   frame: origins(config.termsUrl),
+  script: firebase?.script ?? [],
+  img: firebase?.img ?? [],
 };
 // The harness's fixtures name their own servers and sites, and its crash reports go to loopback
 // collectors; the app's own page keeps the shipped policy in every build.
 const harnessSources = {
+  ...shipped,
   connect: [...shipped.connect, 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
   frame: [...shipped.frame, 'https:'],
 };

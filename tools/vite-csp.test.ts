@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from 'vitest';
-import { contentSecurityPolicy, inlineStyles, originOf } from './vite-csp';
+import {
+  contentSecurityPolicy,
+  firebaseAnalyticsSources,
+  inlineStyles,
+  originOf,
+} from './vite-csp';
 
 test.each([
   { url: 'https://0f3c@crash.example.net/1204', origin: 'https://crash.example.net' },
@@ -33,4 +38,14 @@ test('the policy allows no inline or remote script, hashes the inline styles and
     "object-src 'none'",
     "base-uri 'none'",
   ]);
+});
+
+test('a build with Firebase analytics admits its tag script and hosts, and nothing else more', () => {
+  const policy = contentSecurityPolicy({ frame: [], ...firebaseAnalyticsSources }, []).split('; ');
+  expect(policy).toContain("script-src 'self' https://*.googletagmanager.com");
+  expect(policy).toContain(
+    "img-src 'self' data: blob: https://*.google-analytics.com https://*.googletagmanager.com",
+  );
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
 });

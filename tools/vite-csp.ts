@@ -1,7 +1,7 @@
 /**
  * Build step: a strict Content-Security-Policy meta tag first in the head of the app's own pages
  * (index.html, and the test harness). Scripts come only from the app's origin (no inline or
- * remote script), inline style blocks only by their hash, frames only from the app and the
+ * remote script; a build with a Firebase configuration also admits Google's tag script), inline style blocks only by their hash, frames only from the app and the
  * sites it shows, connections only to the app, the ping server and the crash-report collector.
  * The dev server gets none: its live-reload client injects inline code.
  */
@@ -13,7 +13,27 @@ export interface CspSources {
   readonly connect: readonly string[];
   /** Sources the app's frames load besides its own documents (the terms page's site). */
   readonly frame: readonly string[];
+  /** Script sources besides the app's own: none, unless the build turns Firebase analytics on. */
+  readonly script?: readonly string[];
+  /** Picture sources besides the app's own (and data:, blob:). */
+  readonly img?: readonly string[];
 }
+
+/**
+ * What Firebase's web analytics needs when a build has a Firebase configuration: Google's tag
+ * script, which it loads itself, and the hosts it reports to. A build without one admits none.
+ */
+export const firebaseAnalyticsSources = {
+  script: ['https://*.googletagmanager.com'],
+  connect: [
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebase.googleapis.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://*.googletagmanager.com',
+  ],
+  img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+} as const;
 
 /** The origin of a URL ("https://key@host/1" gives "https://host"), or undefined. */
 export function originOf(url: string): string | undefined {
@@ -33,9 +53,9 @@ export function contentSecurityPolicy(sources: CspSources, styles: readonly stri
   const list = (...items: readonly string[]) => [...new Set(items)].join(' ');
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src ${list("'self'", ...(sources.script ?? []))}`,
     `style-src ${list("'self'", ...hashes)}`,
-    `img-src 'self' data: blob:`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...(sources.img ?? []))}`,
     `font-src 'self'`,
     `connect-src ${list("'self'", ...sources.connect)}`,
     `frame-src ${list("'self'", 'data:', ...sources.frame)}`,
