@@ -1,37 +1,298 @@
 import { describe, expect, test } from 'vitest';
+import { buildConfig } from '../build-config';
 import { generatedDefinition } from './definition';
 import {
   entryByRoute,
-  recordEquals,
   screenTheme,
   searchIndex,
   textRoles,
-  type DashboardDefinition,
+  type AppDefinition,
+  type Argb,
   type DashboardItem,
+  type DrawerRow,
+  type Insets,
+  type ItemRef,
   type RoundedShape,
-  type ScreenDefinition,
+  type ScreenEntry,
+  type SearchType,
   type TextStyleSpec,
+  type TextTheme,
+  type ThemeSpec,
   type TileSize,
 } from '../model';
 
 const app = generatedDefinition();
-const defs = app.screens.map((e) => e.definition);
-const route = (n: number): string => defs[n - 1]?.route ?? `no screen ${n}`;
-const dash = (n: number) => {
-  const d = defs[n - 1];
-  if (d?.kind !== 'DashboardDefinition') throw new Error(`screen ${n} is not a dashboard`);
-  return d;
-};
+const config = buildConfig();
 
-/** A short name of an item for comparing whole lists: its kind and what it shows or opens. */
-function describeItem(item: DashboardItem): string {
-  switch (item.kind) {
-    case 'dashboardButton':
-      return `button → ${item.target.title}`;
-    case 'titleListGroup':
-      return `heading ${item.subtitle}`;
-    case 'nativeAdCard':
-      return `ad card on ${item.dashboard.title}`;
+// The generator's tables write colours as 0xAARRGGBB, styles as "family size weight colour",
+// tiles as "columns×cells", insets as "left, top, right, bottom" and borders as
+// "width colour, radius"; the observed values are written the same way.
+const hex = (c: Argb) => `0x${(c >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+const style = (s: TextStyleSpec | undefined) =>
+  s
+    ? `${s.fontFamily} ${s.fontSize} ${s.fontWeight} ${hex(s.color)}${s.fontStyle === 'italic' ? ' italic' : ''}`
+    : 'none';
+const tile = (t: TileSize) => `${t.columnSpan}x${t.cellSpan ?? 'fit'}`;
+const box = (i: Insets) => `${i.left}, ${i.top}, ${i.right}, ${i.bottom}`;
+const border = (s: RoundedShape) =>
+  `${s.borderWidth === 0 ? 'none' : `${s.borderWidth} ${hex(s.borderColor)}`}, ${s.radius}`;
+
+/** The fields every screen has, as the screens tables give them. */
+interface CommonRow {
+  readonly route: string;
+  readonly title: string;
+  /** "A" (black app bar), "B" (transparent app bar) or "app theme" (no theme of its own). */
+  readonly theme: string;
+  readonly icon: readonly [codePoint: number, fontFamily: string];
+  readonly searchType: SearchType;
+  readonly tags: readonly string[];
+  readonly subtitle: string | undefined;
+  readonly navigationButton: string;
+  readonly showTitle: boolean;
+  readonly backgroundImage: string | undefined;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly nativeNetworks: readonly string[] | undefined;
+}
+interface PageRow extends CommonRow {
+  readonly kind: 'CustomPage';
+  readonly htmlAsset: string;
+  readonly pageFlags: readonly boolean[];
+}
+interface DashboardRow extends CommonRow {
+  readonly kind: 'Dashboard';
+  readonly collapsingHeader: boolean;
+  readonly columnCount: number;
+  readonly headerHeight: number;
+  readonly dashboardFlags: readonly boolean[];
+}
+interface AboutRow extends CommonRow {
+  readonly kind: 'About';
+  readonly aboutText: string;
+  readonly websiteUrl: string;
+  readonly termsUrl: string;
+  readonly contactEmail: string;
+  readonly aboutActions: readonly unknown[];
+}
+type ScreenRow = PageRow | DashboardRow | AboutRow;
+
+/** A custom page: every page has the same settings, apart from its route, title and theme. */
+const customPage = (
+  route: string,
+  title: string,
+  theme: 'A' | 'B',
+  changes: Partial<PageRow> = {},
+): PageRow => ({
+  kind: 'CustomPage',
+  route,
+  title,
+  theme,
+  icon: [0xf1c9, 'FontAwesome5'],
+  searchType: 'none',
+  tags: [],
+  subtitle: '',
+  navigationButton: 'backButton',
+  showTitle: true,
+  backgroundImage: undefined,
+  bannerEnabled: true,
+  interstitialEnabled: true,
+  bannerNetworks: ['facebookBanner'],
+  interstitialNetworks: ['facebookInterstitial'],
+  nativeNetworks: undefined,
+  htmlAsset: `downloaded_assets/${route.slice(1)}/index.html`,
+  pageFlags: [true, true, true, false],
+  ...changes,
+});
+
+/** A dashboard: the fields all four share are filled in. */
+const dashboard = (
+  row: Omit<
+    DashboardRow,
+    'kind' | 'icon' | 'tags' | 'subtitle' | 'headerHeight' | 'dashboardFlags'
+  >,
+): DashboardRow => ({
+  kind: 'Dashboard',
+  icon: [0xf00a, 'FontAwesome5_Solid'],
+  tags: [],
+  subtitle: undefined,
+  headerHeight: 56,
+  dashboardFlags: [false, false, false, false],
+  ...row,
+});
+
+/** The screens in the order of `screens`: screen n is row n - 1. */
+const screenRows: readonly ScreenRow[] = [
+  customPage('/custompage_1613645148_8b629a0590', 'About Pinjman Online', 'A'),
+  customPage('/custompage_1673407297_17850a4cfc', 'Tips Mengajukan Pinjaman Online', 'B', {
+    subtitle: undefined,
+  }),
+  customPage('/custompage_1613660604_c7e432514b', 'Apa itu Lumora', 'A'),
+  customPage('/custompage_1672784272_dcde9799c4', 'Produk Pinjaman dana online', 'A'),
+  customPage('/custompage_1672784358_8974b47684', 'Syarat Lumora', 'A'),
+  customPage('/custompage_1672784398_2b66834602', 'Cara Gampang Mengajukan Pinjaman', 'A'),
+  customPage(
+    '/custompage_1672784473_fdd1c7a699',
+    // Woman, girl, boy, each in medium skin tone, joined by zero-width joiners.
+    '\u{1F469}\u{1F3FD}\u200D\u{1F467}\u{1F3FD}\u200D\u{1F466}\u{1F3FD}Syarat Pengajuan Pinjaman:',
+    'A',
+  ),
+  customPage('/custompage_1672875611_9a76cc9dcf', '\u{1F44D}Keuntungan pemberi pinjaman', 'A'),
+  customPage('/custompage_1672759778_29c0d504f1', '1. Buddy Loan', 'A'),
+  customPage('/custompage_1672784734_e4cad2e274', '2. Navi', 'A'),
+  customPage('/custompage_1672784674_66254a9aac', '3. PaySense', 'A'),
+  customPage('/custompage_1672784732_690b4b6947', '4. MoneyTap', 'A'),
+  customPage('/custompage_1672784737_107fe24ff3', '5. Dhani', 'A'),
+  customPage('/custompage_1672784823_7de439b238', '6. Nira', 'A'),
+  dashboard({
+    route: '/dashboard_1671923827_e51b382e3c',
+    title: 'START',
+    theme: 'B',
+    searchType: 'none',
+    navigationButton: 'drawer',
+    showTitle: false,
+    collapsingHeader: false,
+    columnCount: 2,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: ['facebookBanner'],
+    interstitialNetworks: [],
+    nativeNetworks: ['adMobNative', 'facebookNative', 'startioNative'],
+    backgroundImage: undefined,
+  }),
+  dashboard({
+    route: '/dashboard_1613580137_8d4086a95e',
+    title: 'Lumora',
+    theme: 'A',
+    searchType: 'activityTags',
+    navigationButton: 'drawer',
+    showTitle: false,
+    collapsingHeader: false,
+    columnCount: 3,
+    bannerEnabled: true,
+    interstitialEnabled: true,
+    bannerNetworks: ['facebookBanner'],
+    interstitialNetworks: ['facebookInterstitial'],
+    nativeNetworks: ['adMobNative', 'facebookNative'],
+    backgroundImage: undefined,
+  }),
+  dashboard({
+    route: '/dashboard_1613659237_9e75a5c2f4',
+    title: 'Review Lumora',
+    theme: 'B',
+    searchType: 'activityTags',
+    navigationButton: 'backButton',
+    showTitle: true,
+    collapsingHeader: true,
+    columnCount: 2,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeNetworks: ['adMobNative', 'facebookNative'],
+    backgroundImage: 'downloaded_assets/file_1674675194339.png',
+  }),
+  dashboard({
+    route: '/dashboard_1672759778_5e2d3f0c82',
+    title: 'App Loan Alternative',
+    theme: 'B',
+    searchType: 'activityTags',
+    navigationButton: 'backButton',
+    showTitle: true,
+    collapsingHeader: true,
+    columnCount: 2,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeNetworks: ['adMobNative', 'facebookNative'],
+    backgroundImage: 'downloaded_assets/file_1674675195956.png',
+  }),
+  {
+    kind: 'About',
+    route: '/about',
+    title: 'About',
+    theme: 'app theme',
+    icon: [0xf129, 'FontAwesome5_Solid'],
+    searchType: 'none',
+    tags: [],
+    subtitle: undefined,
+    navigationButton: 'null',
+    showTitle: true,
+    backgroundImage: undefined,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeNetworks: undefined,
+    aboutText: '',
+    websiteUrl: config.websiteUrl,
+    termsUrl: config.termsUrl,
+    contactEmail: config.contactEmail,
+    aboutActions: [],
+  },
+];
+
+function screenRow(n: number): ScreenRow {
+  const row = screenRows[n - 1];
+  if (!row) throw new Error(`No screen ${n} in the table.`);
+  return row;
+}
+const route = (n: number) => screenRow(n).route;
+
+function variantOf(theme: ThemeSpec | undefined): string {
+  if (!theme) return 'app theme';
+  const bar = theme.appBarStyle?.backgroundColor;
+  return bar === 0xff000000 ? 'A' : bar === 0x00000000 ? 'B' : `app bar ${bar ?? 'none'}`;
+}
+
+/** A screen's definition, read into the shape of its table row. */
+function observedScreen({ definition: d }: ScreenEntry): ScreenRow {
+  const common: CommonRow = {
+    route: d.route,
+    title: d.title,
+    theme: variantOf(d.theme),
+    icon: [d.icon.codePoint, d.icon.fontFamily],
+    searchType: d.searchType,
+    tags: d.tags,
+    subtitle: d.subtitle,
+    navigationButton: d.navigationButton,
+    showTitle: d.showTitle,
+    backgroundImage: d.backgroundImage,
+    bannerEnabled: d.bannerEnabled,
+    interstitialEnabled: d.interstitialEnabled,
+    bannerNetworks: d.bannerNetworks,
+    interstitialNetworks: d.interstitialNetworks,
+    nativeNetworks: d.nativeAdSettings?.networks,
+  };
+  switch (d.kind) {
+    case 'CustomPageDefinition':
+      return {
+        ...common,
+        kind: 'CustomPage',
+        htmlAsset: d.htmlAsset,
+        pageFlags: [d.pageFlag1, d.pageFlag2, d.pageFlag3, d.pageFlag4],
+      };
+    case 'DashboardDefinition':
+      return {
+        ...common,
+        kind: 'Dashboard',
+        collapsingHeader: d.collapsingHeader,
+        columnCount: d.columnCount,
+        headerHeight: d.headerHeight,
+        dashboardFlags: [d.flag1, d.flag2, d.flag3, d.flag4],
+      };
+    case 'AboutDefinition':
+      return {
+        ...common,
+        kind: 'About',
+        aboutText: d.aboutText,
+        websiteUrl: d.websiteUrl,
+        termsUrl: d.termsUrl,
+        contactEmail: d.contactEmail,
+        aboutActions: d.aboutActions,
+      };
   }
 }
 
@@ -39,134 +300,329 @@ test('is built once', () => {
   expect(generatedDefinition()).toBe(app);
 });
 
-test('lists the 19 screens in order with their kinds, routes and theme variants', () => {
-  const blackBar = (d: ScreenDefinition) =>
-    d.theme === undefined
-      ? 'none'
-      : d.theme.appBarStyle?.backgroundColor === 0xff000000
-        ? 'A'
-        : 'B';
-  expect(
-    app.screens.map((e) => [
-      e.kind.replace('Entry', ''),
-      e.definition.route,
-      blackBar(e.definition),
-    ]),
-  ).toEqual([
-    ['CustomPage', '/custompage_1613645148_8b629a0590', 'A'],
-    ['CustomPage', '/custompage_1673407297_17850a4cfc', 'B'],
-    ['CustomPage', '/custompage_1613660604_c7e432514b', 'A'],
-    ['CustomPage', '/custompage_1672784272_dcde9799c4', 'A'],
-    ['CustomPage', '/custompage_1672784358_8974b47684', 'A'],
-    ['CustomPage', '/custompage_1672784398_2b66834602', 'A'],
-    ['CustomPage', '/custompage_1672784473_fdd1c7a699', 'A'],
-    ['CustomPage', '/custompage_1672875611_9a76cc9dcf', 'A'],
-    ['CustomPage', '/custompage_1672759778_29c0d504f1', 'A'],
-    ['CustomPage', '/custompage_1672784734_e4cad2e274', 'A'],
-    ['CustomPage', '/custompage_1672784674_66254a9aac', 'A'],
-    ['CustomPage', '/custompage_1672784732_690b4b6947', 'A'],
-    ['CustomPage', '/custompage_1672784737_107fe24ff3', 'A'],
-    ['CustomPage', '/custompage_1672784823_7de439b238', 'A'],
-    ['Dashboard', '/dashboard_1671923827_e51b382e3c', 'B'],
-    ['Dashboard', '/dashboard_1613580137_8d4086a95e', 'A'],
-    ['Dashboard', '/dashboard_1613659237_9e75a5c2f4', 'B'],
-    ['Dashboard', '/dashboard_1672759778_5e2d3f0c82', 'B'],
-    ['About', '/about', 'none'],
-  ]);
-  expect(app.initialRoute).toBe(route(15));
-});
-
-test('spells the emoji titles with their joiners and skin tones', () => {
-  const codePoints = (s: string | undefined) =>
-    [...(s ?? '')].slice(0, 8).map((c) => c.codePointAt(0)?.toString(16));
-  expect(codePoints(defs[6]?.title)).toEqual([
-    '1f469',
-    '1f3fd',
-    '200d',
-    '1f467',
-    '1f3fd',
-    '200d',
-    '1f466',
-    '1f3fd',
-  ]);
-  expect(defs[6]?.title.endsWith('\u{1F3FD}Syarat Pengajuan Pinjaman:')).toBe(true);
-  expect(defs[7]?.title).toBe('\u{1F44D}Keuntungan pemberi pinjaman');
-});
-
-test('gives every custom page the same fields, with screen 2 alone lacking a subtitle', () => {
-  const pages = defs.slice(0, 14);
-  expect(pages.map((d) => d.subtitle)).toEqual(['', undefined, ...Array<string>(12).fill('')]);
-  for (const d of pages) {
-    if (d.kind !== 'CustomPageDefinition') throw new Error(`${d.route} is not a page`);
-    expect(d.htmlAsset).toBe(`downloaded_assets${d.route}/index.html`);
-    expect([d.navigationButton, d.showTitle, d.bannerEnabled, d.interstitialEnabled]).toEqual([
-      'backButton',
-      true,
-      true,
-      true,
-    ]);
-    expect([d.icon.codePoint, d.icon.fontFamily, d.bannerNetworks, d.interstitialNetworks]).toEqual(
-      [0xf1c9, 'FontAwesome5', ['facebookBanner'], ['facebookInterstitial']],
+describe('screens', () => {
+  test('lists the 19 screens in order, each in an entry of its kind', () => {
+    expect(app.screens.map((e) => [e.kind, e.definition.route])).toEqual(
+      screenRows.map((r) => [`${r.kind}Entry`, r.route]),
     );
-  }
-});
-
-describe('dashboards', () => {
-  test.each([
-    { n: 15, items: ['button → Lumora'] },
-    {
-      n: 16,
-      items: [
-        'heading Lumora App Loan Guide',
-        'button → About Pinjman Online',
-        'heading Online Loan Guide and Tips',
-        'button → Review Lumora',
-        'button → App Loan Alternative',
-        'ad card on Lumora',
-        'button → Tips Mengajukan Pinjaman Online',
-      ],
-    },
-    {
-      n: 17,
-      items: [3, 4, 5, 6, 0, 7, 8].map((n) =>
-        n ? `button → ${defs[n - 1]?.title}` : 'ad card on Review Lumora',
-      ),
-    },
-    {
-      n: 18,
-      items: [9, 10, 11, 12, 0, 13, 14].map((n) =>
-        n ? `button → ${defs[n - 1]?.title}` : 'ad card on App Loan Alternative',
-      ),
-    },
-  ])('screen $n shows its items in order', ({ n, items }) => {
-    expect(dash(n).resolvedItems(app).map(describeItem)).toEqual(items);
   });
 
-  test('stores each item in the entry the ownership rule names', () => {
-    const owned = Object.fromEntries(
-      app.screens.map((e) => [e.definition.route, [...e.items.keys()]]),
+  test.each(screenRows)('$route ($title) has the generated settings', (row) => {
+    const entry = app.screens[screenRows.indexOf(row)];
+    expect(entry && observedScreen(entry)).toStrictEqual(row);
+  });
+
+  test('every icon comes from the icon-font package and is never mirrored', () => {
+    for (const { definition } of app.screens) {
+      expect(definition.icon.fontPackage).toEqual(expect.any(String));
+      expect(definition.icon.matchTextDirection).toBe(false);
+    }
+  });
+
+  test('no screen has tags, so the search index is empty', () => {
+    expect(searchIndex(app).size).toBe(0);
+  });
+});
+
+type Ref = readonly [ownerRoute: string, itemKey: string];
+interface ButtonRow {
+  readonly kind: 'button';
+  readonly ref: Ref;
+  /** Route of the screen the button opens. */
+  readonly opens: string;
+  readonly tile: string;
+  readonly margin: string;
+  readonly border: string;
+  readonly title: string;
+  readonly titleStyle: string;
+  readonly secondaryStyle: string;
+  readonly band: string;
+  readonly icons: string;
+  readonly picture: string;
+}
+interface CardRow {
+  readonly kind: 'card';
+  readonly ref: Ref;
+  /** Route of the dashboard whose native-ad settings the card follows. */
+  readonly on: string;
+  readonly tile: string;
+  readonly margin: string;
+  readonly border: string;
+  readonly color: string;
+  readonly picture: string;
+}
+interface HeadingRow {
+  readonly kind: 'heading';
+  readonly ref: Ref;
+  readonly tile: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: string;
+  readonly subtitleStyle: string;
+  readonly padding: string;
+}
+type ItemRow = ButtonRow | CardRow | HeadingRow;
+
+/** An item as its dashboard refers to it, read into the shape of its table row. */
+function observedItem(ref: ItemRef | undefined, item: DashboardItem): ItemRow {
+  const at: Ref = [ref?.ownerRoute ?? 'no reference', ref?.itemKey ?? 'no reference'];
+  switch (item.kind) {
+    case 'dashboardButton':
+      return {
+        kind: 'button',
+        ref: at,
+        opens: item.target.route,
+        tile: tile(item.tileSize),
+        margin: box(item.margin),
+        border: border(item.shape),
+        title: item.title,
+        titleStyle: style(item.titleStyle),
+        secondaryStyle: style(item.secondaryStyle),
+        band: hex(item.bandColor),
+        icons: `${hex(item.iconStyle.color)} ${item.iconStyle.size} ${item.iconStyle.opacity}`,
+        picture: item.image,
+      };
+    case 'nativeAdCard':
+      return {
+        kind: 'card',
+        ref: at,
+        on: item.dashboard.route,
+        tile: tile(item.tileSize),
+        margin: box(item.margin),
+        border: border(item.shape),
+        color: hex(item.cardColor),
+        picture: item.image,
+      };
+    case 'titleListGroup':
+      return {
+        kind: 'heading',
+        ref: at,
+        tile: tile(item.tileSize),
+        title: item.title,
+        subtitle: item.subtitle,
+        titleStyle: style(item.titleStyle),
+        subtitleStyle: style(item.subtitleStyle),
+        padding: box(item.insets),
+      };
+  }
+}
+
+const keys = {
+  startButton: 'dashboardbutton_1671923911_36802790f8',
+  reviewButton: 'dashboardbutton_1613659270_9b3a16f0c8',
+  alternativeButton: 'dashboardbutton_1672783826_293bee52f8',
+  heading1: 'titlelistgroup_1613645072_6f81f7fc00',
+  heading2: 'titlelistgroup_1613659270_555730e33e',
+  lumoraCard: 'nativeadcard_1673407482_e83751068e',
+  reviewCard: 'nativeadcard_1670282309_fe91148dbb',
+  alternativeCard: 'nativeadcard_1672759778_7f93d4a11f',
+} as const;
+
+/** A button's picture: "file_<thirteen digits>.png" in the folder of its key or its page. */
+const picture = (folder: string, digits: string) =>
+  `downloaded_assets/${folder}/file_${digits}.png`;
+const icons = '0xFF000000 20 1';
+
+type ButtonStyle = Pick<
+  ButtonRow,
+  'tile' | 'margin' | 'border' | 'titleStyle' | 'secondaryStyle' | 'band'
+>;
+/** The button of page n on dashboard `on`, stored in the page's entry under that dashboard's route. */
+const pageButton = (n: number, on: number, look: ButtonStyle, digits: string): ButtonRow => ({
+  kind: 'button',
+  ref: [route(n), route(on)],
+  opens: route(n),
+  ...look,
+  title: screenRow(n).title,
+  icons,
+  picture: picture(route(n).slice(1), digits),
+});
+const subDashboardButton: ButtonStyle = {
+  tile: '3x2',
+  margin: '10, 0, 10, 10',
+  border: '3 0xFFF7F8F8, 30',
+  titleStyle: 'Lato 24 700 0xFFFCF8F8',
+  secondaryStyle: 'Lato 20 700 0xFF000000',
+  band: '0xCF494D4B',
+};
+const reviewPageButton: ButtonStyle = {
+  tile: '2x1',
+  margin: '10, 0, 5, 10',
+  border: '3 0xFFD5BB92, 25',
+  titleStyle: 'Lato 24 400 0xE6FCFBF9',
+  secondaryStyle: 'Lato 0 700 0xFFD5BB92',
+  band: '0xA6000000',
+};
+const alternativePageButton: ButtonStyle = {
+  tile: '2x1',
+  margin: '10, 0, 5, 10',
+  border: '3 0xFFD5BB92, 25',
+  titleStyle: 'Lato 25 400 0xCFFAF7F4',
+  secondaryStyle: 'Lato 0 700 0xFFD5BB92',
+  band: '0xBF000000',
+};
+const subDashboardCard = {
+  kind: 'card',
+  tile: '2x1',
+  margin: '10, 0, 10, 10',
+  border: '2 0xFF9C7505, 25',
+  color: '0x00B5DAEA',
+} as const;
+const heading = (key: string, subtitle: string, padding: string): HeadingRow => ({
+  kind: 'heading',
+  ref: [route(16), key],
+  tile: '3xfit',
+  title: 'Lumora',
+  subtitle,
+  titleStyle: 'Lato 30 700 0xFFD5BB92',
+  subtitleStyle: 'Lato 20 400 0xFF737373',
+  padding,
+});
+
+/** Each dashboard's items in display order. */
+const dashboardItems: readonly { readonly screen: number; readonly items: readonly ItemRow[] }[] = [
+  {
+    screen: 15,
+    items: [
+      {
+        kind: 'button',
+        ref: [route(16), keys.startButton],
+        opens: route(16),
+        tile: '4x4',
+        margin: '0, 0, 0, 0',
+        border: 'none, 0',
+        title: 'Dashboard button',
+        titleStyle: 'Lato 20 700 0x00000000',
+        secondaryStyle: 'Lato 20 700 0x00000000',
+        band: '0x00F1F7F5',
+        icons,
+        picture: picture(keys.startButton, '1674675192882'),
+      },
+    ],
+  },
+  {
+    screen: 16,
+    items: [
+      heading(keys.heading1, 'Lumora App Loan Guide', '25, 20, 25, 20'),
+      pageButton(
+        1,
+        16,
+        {
+          tile: '3x2',
+          margin: '10, 0, 10, 5',
+          border: '3 0xFFF6F8F7, 25',
+          titleStyle: 'Lato 24 700 0xFFFDFCF9',
+          secondaryStyle: 'Lato 20 700 0xFFF2EAEA',
+          band: '0xE8353433',
+        },
+        '1674675193159',
+      ),
+      heading(keys.heading2, 'Online Loan Guide and Tips', '25, 30, 25, 20'),
+      {
+        kind: 'button',
+        ref: [route(17), keys.reviewButton],
+        opens: route(17),
+        ...subDashboardButton,
+        title: 'Review Lumora',
+        icons,
+        picture: picture(keys.reviewButton, '1674675193452'),
+      },
+      {
+        kind: 'button',
+        ref: [route(18), keys.alternativeButton],
+        opens: route(18),
+        ...subDashboardButton,
+        title: 'Loan Alternative',
+        icons,
+        picture: picture(keys.alternativeButton, '1674675193684'),
+      },
+      {
+        kind: 'card',
+        ref: [route(16), keys.lumoraCard],
+        on: route(16),
+        tile: '3x2',
+        margin: '10, 10, 10, 10',
+        border: '3 0xFF04FABA, 15',
+        color: '0x00B5DAEA',
+        picture: 'downloaded_assets/nativeadcard_1673407482_e83751068e/file_1674675193883.png',
+      },
+      pageButton(
+        2,
+        16,
+        {
+          tile: '3x2',
+          margin: '10, 10, 10, 10',
+          border: '3 0xFF06FDBD, 15',
+          titleStyle: 'Lato 23 700 0xFFFFFFFF',
+          secondaryStyle: 'Lato 20 700 0xFF000000',
+          band: '0xE08E908F',
+        },
+        '1674675194069',
+      ),
+    ],
+  },
+  {
+    screen: 17,
+    items: [
+      pageButton(3, 17, reviewPageButton, '1674675194489'),
+      pageButton(4, 17, reviewPageButton, '1674675194732'),
+      pageButton(5, 17, reviewPageButton, '1674675194929'),
+      pageButton(6, 17, reviewPageButton, '1674675195079'),
+      {
+        ...subDashboardCard,
+        ref: [route(17), keys.reviewCard],
+        on: route(17),
+        picture: 'downloaded_assets/nativeadcard_1670282309_fe91148dbb/file_1674675195399.png',
+      },
+      pageButton(7, 17, reviewPageButton, '1674675195558'),
+      pageButton(8, 17, reviewPageButton, '1674675195800'),
+    ],
+  },
+  {
+    screen: 18,
+    items: [
+      pageButton(9, 18, alternativePageButton, '1674675196230'),
+      pageButton(10, 18, alternativePageButton, '1674675196422'),
+      pageButton(11, 18, alternativePageButton, '1674675196662'),
+      pageButton(12, 18, alternativePageButton, '1674675196905'),
+      {
+        ...subDashboardCard,
+        ref: [route(18), keys.alternativeCard],
+        on: route(18),
+        picture: 'downloaded_assets/nativeadcard_1672759778_7f93d4a11f/file_1674675197277.png',
+      },
+      pageButton(13, 18, alternativePageButton, '1674675197559'),
+      pageButton(14, 18, alternativePageButton, '1674675197830'),
+    ],
+  },
+];
+
+describe('dashboard items', () => {
+  test.each(dashboardItems)('screen $screen shows its items in order', ({ screen, items }) => {
+    const d = app.screens[screen - 1]?.definition;
+    if (d?.kind !== 'DashboardDefinition') throw new Error(`Screen ${screen} is not a dashboard.`);
+    expect(d.resolvedItems(app).map((item, i) => observedItem(d.itemRefs[i], item))).toStrictEqual(
+      items,
     );
-    expect(owned).toEqual({
+  });
+
+  test('each entry stores exactly the items the ownership rule gives it', () => {
+    const pageParent = (n: number) => route(n <= 2 ? 16 : n <= 8 ? 17 : 18);
+    expect(
+      Object.fromEntries(app.screens.map((e) => [e.definition.route, [...e.items.keys()]])),
+    ).toEqual({
       ...Object.fromEntries(
-        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => [
-          route(n),
-          [route(n <= 2 ? 16 : n <= 8 ? 17 : 18)],
-        ]),
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => [route(n), [pageParent(n)]]),
       ),
       [route(15)]: [],
-      [route(16)]: [
-        'titlelistgroup_1613645072_6f81f7fc00',
-        'titlelistgroup_1613659270_555730e33e',
-        'nativeadcard_1673407482_e83751068e',
-        'dashboardbutton_1671923911_36802790f8',
-      ],
-      [route(17)]: ['nativeadcard_1670282309_fe91148dbb', 'dashboardbutton_1613659270_9b3a16f0c8'],
-      [route(18)]: ['nativeadcard_1672759778_7f93d4a11f', 'dashboardbutton_1672783826_293bee52f8'],
-      '/about': [],
+      [route(16)]: [keys.heading1, keys.heading2, keys.lumoraCard, keys.startButton],
+      [route(17)]: [keys.reviewCard, keys.reviewButton],
+      [route(18)]: [keys.alternativeCard, keys.alternativeButton],
+      [route(19)]: [],
     });
   });
 
-  test('each button opens the screen whose entry stores it, and ad cards name their dashboard', () => {
+  test('each button opens the definition of the entry that stores it; each card names its own', () => {
     for (const e of app.screens) {
       for (const item of e.items.values()) {
         if (item.kind === 'dashboardButton') expect(item.target).toBe(e.definition);
@@ -174,170 +630,87 @@ describe('dashboards', () => {
       }
     }
   });
-
-  test('the start dashboard shows one transparent 4x4 picture button', () => {
-    const [button, ...rest] = dash(15).resolvedItems(app);
-    expect(rest).toEqual([]);
-    if (button?.kind !== 'dashboardButton') throw new Error('not a button');
-    expect(button.tileSize).toEqual({ columnSpan: 4, cellSpan: 4 });
-    expect(button.bandColor >>> 24).toBe(0);
-    expect(button.titleStyle?.color).toBe(0x00000000);
-    expect(button.image).toBe(
-      'downloaded_assets/dashboardbutton_1671923911_36802790f8/file_1674675192882.png',
-    );
-  });
-
-  test.each([
-    {
-      n: 15,
-      search: 'none',
-      nav: 'drawer',
-      columns: 2,
-      collapsing: false,
-      banner: true,
-      natives: 3,
-    },
-    {
-      n: 16,
-      search: 'activityTags',
-      nav: 'drawer',
-      columns: 3,
-      collapsing: false,
-      banner: true,
-      natives: 2,
-    },
-    {
-      n: 17,
-      search: 'activityTags',
-      nav: 'backButton',
-      columns: 2,
-      collapsing: true,
-      banner: false,
-      natives: 2,
-    },
-    {
-      n: 18,
-      search: 'activityTags',
-      nav: 'backButton',
-      columns: 2,
-      collapsing: true,
-      banner: false,
-      natives: 2,
-    },
-  ])(
-    'screen $n has its grid and header settings',
-    ({ n, search, nav, columns, collapsing, banner, natives }) => {
-      const d: DashboardDefinition = dash(n);
-      expect([
-        d.searchType,
-        d.navigationButton,
-        d.columnCount,
-        d.collapsingHeader,
-        d.showTitle,
-      ]).toEqual([search, nav, columns, collapsing, collapsing]);
-      expect(d.bannerNetworks.length > 0).toBe(banner);
-      expect(d.nativeAdSettings?.networks).toHaveLength(natives);
-      expect(d.subtitle).toBeUndefined();
-    },
-  );
 });
 
-test('the drawer header, light scheme, gold icons and its text styles', () => {
-  const black = 0xff000000;
-  const gold = 0xffd5bb92;
+/** Every style a text theme sets, by role. */
+const textStyles = (t: TextTheme) =>
+  Object.fromEntries(textRoles.flatMap((r) => (t[r] ? [[r, style(t[r])]] : [])));
+
+describe('drawer', () => {
   const { drawer } = app;
-  expect([drawer.subtitle, drawer.headerImage]).toEqual([
-    '',
-    'downloaded_assets/file_1674675198224.png',
-  ]);
-  expect(drawer.title).not.toBe('');
-  expect(drawer.colorScheme).toEqual({
-    brightness: 'light',
-    primary: black,
-    onPrimary: 0xffffffff,
-    primaryContainer: 0xff15473a,
-    secondary: 0xff265795,
-    onSecondary: black,
-    secondaryContainer: 0xff1e4478,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    background: black,
-    onBackground: black,
-    surface: 0xffb5daea,
-    onSurface: black,
-    primaryVariant: 0xff15473a,
-    secondaryVariant: 0xff1e4478,
-  });
-  expect(drawer.iconStyle).toEqual({ color: gold, opacity: 1, size: 34 });
-  const styles = Object.fromEntries(
-    textRoles.flatMap((r) => {
-      const s = drawer.textTheme[r];
-      return s ? [[r, [s.fontFamily, s.fontSize, s.fontWeight, s.color]]] : [];
-    }),
-  );
-  const roboto = (size: number, color = black) => ['Roboto', size, 300, color];
-  expect(styles).toEqual({
-    displayLarge: roboto(96),
-    displayMedium: roboto(60),
-    displaySmall: roboto(48),
-    headlineMedium: roboto(34),
-    headlineSmall: ['Lato', 24, 700, gold],
-    titleLarge: roboto(20),
-    titleMedium: roboto(16),
-    titleSmall: roboto(14),
-    bodyLarge: roboto(16, gold),
-    bodyMedium: roboto(14),
-    bodySmall: roboto(12),
-    labelLarge: roboto(14),
-    labelSmall: roboto(10),
-  });
-});
 
-test('the drawer has 20 rows with subtitles shown on the two sub-dashboards only', () => {
-  const rows = app.drawer.entries.map((r) =>
-    r.kind === 'divider' ? '—' : `${r.screen.route}${r.showSubtitle ? ' +sub' : ''}`,
-  );
-  expect(rows).toEqual([
-    route(16),
-    '—',
-    route(1),
-    route(2),
-    `${route(17)} +sub`,
-    '—',
-    ...[3, 4, 5, 6, 7, 8].map(route),
-    `${route(18)} +sub`,
-    '—',
-    ...[9, 10, 11, 12, 13, 14].map(route),
-  ]);
-  for (const r of app.drawer.entries) {
-    if (r.kind === 'divider') expect([r.height, r.thickness, r.indent]).toEqual([10, 1, 15]);
-    else expect(r.screen).toBe(entryByRoute(app, r.screen.route)?.definition);
-  }
+  test('has 20 rows: the three menu dashboards with their pages, divided', () => {
+    const entry = (n: number, showSubtitle = false) => ({
+      kind: 'entry',
+      route: route(n),
+      flagC: true,
+      showSubtitle,
+    });
+    const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 };
+    const observed = (r: DrawerRow) =>
+      r.kind === 'divider'
+        ? { kind: r.kind, height: r.height, thickness: r.thickness, indent: r.indent }
+        : { kind: r.kind, route: r.screen.route, flagC: r.flagC, showSubtitle: r.showSubtitle };
+    expect(drawer.entries.map(observed)).toStrictEqual([
+      entry(16),
+      divider,
+      entry(1),
+      entry(2),
+      entry(17, true),
+      divider,
+      ...[3, 4, 5, 6, 7, 8].map((n) => entry(n)),
+      entry(18, true),
+      divider,
+      ...[9, 10, 11, 12, 13, 14].map((n) => entry(n)),
+    ]);
+    for (const r of drawer.entries) {
+      if (r.kind === 'entry') expect(r.screen).toBe(entryByRoute(app, r.screen.route)?.definition);
+    }
+  });
+
+  test('header, light scheme, gold icons and text styles', () => {
+    expect([drawer.title, drawer.subtitle, drawer.headerImage]).toEqual([
+      config.drawerTitle,
+      '',
+      'downloaded_assets/file_1674675198224.png',
+    ]);
+    expect(drawer.colorScheme).toEqual({
+      brightness: 'light',
+      primary: 0xff000000,
+      onPrimary: 0xffffffff,
+      primaryContainer: 0xff15473a,
+      secondary: 0xff265795,
+      onSecondary: 0xff000000,
+      secondaryContainer: 0xff1e4478,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      background: 0xff000000,
+      onBackground: 0xff000000,
+      surface: 0xffb5daea,
+      onSurface: 0xff000000,
+      primaryVariant: 0xff15473a,
+      secondaryVariant: 0xff1e4478,
+    });
+    expect(drawer.iconStyle).toEqual({ color: 0xffd5bb92, opacity: 1, size: 34 });
+    expect(textStyles(drawer.textTheme)).toEqual({
+      displayLarge: 'Roboto 96 300 0xFF000000',
+      displayMedium: 'Roboto 60 300 0xFF000000',
+      displaySmall: 'Roboto 48 300 0xFF000000',
+      headlineMedium: 'Roboto 34 300 0xFF000000',
+      headlineSmall: 'Lato 24 700 0xFFD5BB92',
+      titleLarge: 'Roboto 20 300 0xFF000000',
+      titleMedium: 'Roboto 16 300 0xFF000000',
+      titleSmall: 'Roboto 14 300 0xFF000000',
+      bodyLarge: 'Roboto 16 300 0xFFD5BB92',
+      bodyMedium: 'Roboto 14 300 0xFF000000',
+      bodySmall: 'Roboto 12 300 0xFF000000',
+      labelLarge: 'Roboto 14 300 0xFF000000',
+      labelSmall: 'Roboto 10 300 0xFF000000',
+    });
+  });
 });
 
 describe('themes', () => {
-  const variant = (v: number) =>
-    defs.filter((d) => d.theme?.appBarStyle?.backgroundColor === v).map((d) => d.theme);
-
-  test.each([
-    { name: 'A', color: 0xff000000, count: 14 },
-    { name: 'B', color: 0x00000000, count: 4 },
-  ])('variant $name: every screen has its own record, all equal', ({ color, count }) => {
-    const themes = variant(color);
-    expect(themes).toHaveLength(count);
-    expect(new Set(themes).size).toBe(count);
-    for (const t of themes) expect(recordEquals(t, themes[0])).toBe(true);
-  });
-
-  test('variants differ only in the app bar colour and share the app theme records', () => {
-    const [a] = variant(0xff000000);
-    const [b] = variant(0x00000000);
-    expect(recordEquals(a, b)).toBe(false);
-    expect(recordEquals(b, app.theme)).toBe(true);
-    expect(a?.colorScheme).toBe(app.theme.colorScheme);
-    expect(a?.textTheme).toBe(app.theme.textTheme);
-  });
-
   test('the app theme: dark scheme, white icons, light card, transparent app bar in gold', () => {
     const bar = { color: 0xffd5bb92, opacity: 1, size: 34 };
     expect(app.theme).toMatchObject({
@@ -375,205 +748,89 @@ describe('themes', () => {
     });
   });
 
-  test('the About screen uses the app theme', () => {
-    const aboutDef = entryByRoute(app, '/about')?.definition;
-    expect(aboutDef?.theme).toBeUndefined();
-    expect(aboutDef && screenTheme(app, aboutDef)).toBe(app.theme);
-  });
-
-  test('all app text is white in its generated sizes; headlineLarge and labelMedium stay unset', () => {
-    for (const t of [app.theme.textTheme, app.theme.primaryTextTheme]) {
-      const set = textRoles.filter((r) => t[r]);
-      expect(set).not.toContain('headlineLarge');
-      expect(set).toHaveLength(13);
-      expect(new Set(set.map((r) => t[r]?.color))).toEqual(new Set([0xffffffff]));
-      expect([
-        t.headlineSmall?.fontSize,
-        t.titleMedium?.fontSize,
-        t.displayLarge?.fontWeight,
-      ]).toEqual([24, 16, 300]);
-    }
-  });
-});
-
-test('no screen has tags, so the search index is empty', () => {
-  expect(defs.filter((d) => d.tags.length > 0)).toEqual([]);
-  expect(searchIndex(app).size).toBe(0);
-});
-
-test('carries the identity and carried values', () => {
-  expect(app).toMatchObject({
-    appName: 'Lumora Pinjaman Cepat Hint',
-    versionName: '1.0.0',
-    versionCode: 1001,
-    applicationId: 'com.velmaro.kreditu',
-    builderVersion: '2.44.7',
-    interstitialDelayMs: 120000,
-    flagA: false,
-    countersRecord: { a: 0, b: 0, flag: false },
-    flagB: true,
-    storeSettings: {
-      enabled: false,
-      counterA: 0,
-      counterB: 0,
-      androidId: 'com.velmaro.kreditu',
-      iosId: '',
+  test.each(['textTheme', 'primaryTextTheme'] as const)(
+    'all app text (%s) is white in its generated sizes; headlineLarge and labelMedium stay unset',
+    (key) => {
+      expect(textStyles(app.theme[key])).toEqual({
+        displayLarge: 'Roboto 96 300 0xFFFFFFFF',
+        displayMedium: 'Roboto 60 300 0xFFFFFFFF',
+        displaySmall: 'Roboto 48 300 0xFFFFFFFF',
+        headlineMedium: 'Roboto 34 300 0xFFFFFFFF',
+        headlineSmall: 'Roboto 24 300 0xFFFFFFFF',
+        titleLarge: 'Roboto 20 300 0xFFFFFFFF',
+        titleMedium: 'Roboto 16 300 0xFFFFFFFF',
+        titleSmall: 'Roboto 14 300 0xFFFFFFFF',
+        bodyLarge: 'Roboto 16 300 0xFFFFFFFF',
+        bodyMedium: 'Roboto 14 300 0xFFFFFFFF',
+        bodySmall: 'Roboto 12 300 0xFFFFFFFF',
+        labelLarge: 'Roboto 14 300 0xFFFFFFFF',
+        labelSmall: 'Roboto 10 300 0xFFFFFFFF',
+      });
     },
+  );
+
+  test('every screen but About has a theme record of its own', () => {
+    const themes = app.screens.flatMap((e) => e.definition.theme ?? []);
+    expect(themes).toHaveLength(18);
+    expect(new Set(themes).size).toBe(18);
   });
-  expect(app.pingSettings.enabled).toBe(true);
-});
-
-test('the About definition', () => {
-  const d = entryByRoute(app, '/about')?.definition;
-  if (d?.kind !== 'AboutDefinition') throw new Error('no About definition');
-  expect(d).toMatchObject({
-    title: 'About',
-    icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
-    searchType: 'none',
-    subtitle: undefined,
-    tags: [],
-    navigationButton: 'null',
-    showTitle: true,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    nativeAdSettings: undefined,
-    aboutText: '',
-    aboutActions: [],
-  });
-  expect(d.websiteUrl).toMatch(/^https:\/\//);
-  expect(d.termsUrl).toMatch(/^https:\/\//);
-  expect(d.contactEmail).toContain('@');
-});
-
-test('carries the stated keys and the build-configured services', () => {
-  expect(app.analyticsKeyAndroid).toBe('B7XK2W9DLR4QF8MTC6VN');
-  expect(app.analyticsKeyIos).toBe('H3TPW8RJ6CQD2LVB9XKF');
-  expect(app.pingSettings.appKey).toBe('5a0c9e27-1d3b-4f6a-8c2e-7b91d04f6a13');
-  expect(app.pingSettings.baseUrl).toMatch(/^https:\/\/[^/]+$/);
-  expect(app.projectId).toMatch(/^\d{7}$/);
-  expect(app.crashReportSettings.userId).toMatch(/^\d{7}$/);
-  for (const list of [app.bannerPlacements, app.interstitialPlacements, app.nativeAdPlacements]) {
-    expect(list.map((p) => p.placementId)).toEqual([expect.stringMatching(/^\d{15}_\d{15}$/)]);
-  }
-});
-
-describe('item values', () => {
-  const hex = (c: number) => (c >>> 0).toString(16).padStart(8, '0');
-  const style = (s: TextStyleSpec | undefined) =>
-    s ? `${s.fontFamily} ${s.fontSize} ${s.fontWeight} ${hex(s.color)}` : 'none';
-  const box = (i: { left: number; top: number; right: number; bottom: number }) =>
-    `${i.left},${i.top},${i.right},${i.bottom}`;
-  const border = (s: RoundedShape) => `${s.borderWidth} ${hex(s.borderColor)} r${s.radius}`;
-  const tileOf = (t: TileSize) => `${t.columnSpan}x${t.cellSpan ?? 'fit'}`;
-  /** Every drawn value of an item on one line, in the order of the generator's tables. */
-  function row(item: DashboardItem): string {
-    switch (item.kind) {
-      case 'dashboardButton':
-        return [
-          tileOf(item.tileSize),
-          box(item.margin),
-          border(item.shape),
-          item.title,
-          style(item.titleStyle),
-          style(item.secondaryStyle),
-          hex(item.bandColor),
-          `icons ${hex(item.iconStyle.color)} ${item.iconStyle.size} ${item.iconStyle.opacity}`,
-        ].join(' | ');
-      case 'nativeAdCard':
-        return [
-          tileOf(item.tileSize),
-          box(item.margin),
-          border(item.shape),
-          hex(item.cardColor),
-        ].join(' | ');
-      case 'titleListGroup':
-        return [
-          tileOf(item.tileSize),
-          item.title,
-          item.subtitle,
-          style(item.titleStyle),
-          style(item.subtitleStyle),
-          box(item.insets),
-        ].join(' | ');
-    }
-  }
-  const icons = 'icons ff000000 20 1';
-  const reviewPage = (n: number) =>
-    `2x1 | 10,0,5,10 | 3 ffd5bb92 r25 | ${defs[n - 1]?.title} | Lato 24 400 e6fcfbf9 | Lato 0 700 ffd5bb92 | a6000000 | ${icons}`;
-  const alternativePage = (n: number) =>
-    `2x1 | 10,0,5,10 | 3 ffd5bb92 r25 | ${defs[n - 1]?.title} | Lato 25 400 cffaf7f4 | Lato 0 700 ffd5bb92 | bf000000 | ${icons}`;
 
   test.each([
-    {
-      n: 15,
-      rows: [
-        `4x4 | 0,0,0,0 | 0 00000000 r0 | Dashboard button | Lato 20 700 00000000 | Lato 20 700 00000000 | 00f1f7f5 | ${icons}`,
-      ],
-    },
-    {
-      n: 16,
-      rows: [
-        '3xfit | Lumora | Lumora App Loan Guide | Lato 30 700 ffd5bb92 | Lato 20 400 ff737373 | 25,20,25,20',
-        `3x2 | 10,0,10,5 | 3 fff6f8f7 r25 | About Pinjman Online | Lato 24 700 fffdfcf9 | Lato 20 700 fff2eaea | e8353433 | ${icons}`,
-        '3xfit | Lumora | Online Loan Guide and Tips | Lato 30 700 ffd5bb92 | Lato 20 400 ff737373 | 25,30,25,20',
-        `3x2 | 10,0,10,10 | 3 fff7f8f8 r30 | Review Lumora | Lato 24 700 fffcf8f8 | Lato 20 700 ff000000 | cf494d4b | ${icons}`,
-        `3x2 | 10,0,10,10 | 3 fff7f8f8 r30 | Loan Alternative | Lato 24 700 fffcf8f8 | Lato 20 700 ff000000 | cf494d4b | ${icons}`,
-        '3x2 | 10,10,10,10 | 3 ff04faba r15 | 00b5daea',
-        `3x2 | 10,10,10,10 | 3 ff06fdbd r15 | Tips Mengajukan Pinjaman Online | Lato 23 700 ffffffff | Lato 20 700 ff000000 | e08e908f | ${icons}`,
-      ],
-    },
-    {
-      n: 17,
-      rows: [
-        ...[3, 4, 5, 6].map(reviewPage),
-        '2x1 | 10,0,10,10 | 2 ff9c7505 r25 | 00b5daea',
-        ...[7, 8].map(reviewPage),
-      ],
-    },
-    {
-      n: 18,
-      rows: [
-        ...[9, 10, 11, 12].map(alternativePage),
-        '2x1 | 10,0,10,10 | 2 ff9c7505 r25 | 00b5daea',
-        ...[13, 14].map(alternativePage),
-      ],
-    },
-  ])('screen $n draws its items with the generated values', ({ n, rows }) => {
-    expect(dash(n).resolvedItems(app).map(row)).toEqual(rows);
+    { variant: 'A', bar: 0xff000000 },
+    { variant: 'B', bar: 0x00000000 },
+  ])('variant $variant is the app theme with its own app bar colour', ({ variant, bar }) => {
+    const expected = {
+      ...app.theme,
+      appBarStyle: { ...app.theme.appBarStyle, backgroundColor: bar },
+    };
+    const themes = app.screens
+      .filter((_, i) => screenRows[i]?.theme === variant)
+      .map((e) => e.definition.theme);
+    expect(themes.length).toBeGreaterThan(0);
+    for (const t of themes) expect(t).toEqual(expected);
   });
 
-  test('each picture lies in the folder of the item key or of the page it opens', () => {
-    const pictures = defs
-      .filter((d) => d.kind === 'DashboardDefinition')
-      .flatMap((d) => d.resolvedItems(app))
-      .flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image]));
-    expect(pictures).toEqual([
-      'downloaded_assets/dashboardbutton_1671923911_36802790f8/file_1674675192882.png',
-      'downloaded_assets/custompage_1613645148_8b629a0590/file_1674675193159.png',
-      'downloaded_assets/dashboardbutton_1613659270_9b3a16f0c8/file_1674675193452.png',
-      'downloaded_assets/dashboardbutton_1672783826_293bee52f8/file_1674675193684.png',
-      'downloaded_assets/nativeadcard_1673407482_e83751068e/file_1674675193883.png',
-      'downloaded_assets/custompage_1673407297_17850a4cfc/file_1674675194069.png',
-      ...[
-        [3, '1674675194489'],
-        [4, '1674675194732'],
-        [5, '1674675194929'],
-        [6, '1674675195079'],
-      ].map(([n, f]) => `downloaded_assets${route(Number(n))}/file_${f}.png`),
-      'downloaded_assets/nativeadcard_1670282309_fe91148dbb/file_1674675195399.png',
-      `downloaded_assets${route(7)}/file_1674675195558.png`,
-      `downloaded_assets${route(8)}/file_1674675195800.png`,
-      ...[
-        [9, '1674675196230'],
-        [10, '1674675196422'],
-        [11, '1674675196662'],
-        [12, '1674675196905'],
-      ].map(([n, f]) => `downloaded_assets${route(Number(n))}/file_${f}.png`),
-      'downloaded_assets/nativeadcard_1672759778_7f93d4a11f/file_1674675197277.png',
-      `downloaded_assets${route(13)}/file_1674675197559.png`,
-      `downloaded_assets${route(14)}/file_1674675197830.png`,
-    ]);
+  test('the About screen is drawn with the app theme', () => {
+    const about = entryByRoute(app, '/about')?.definition;
+    expect(about && screenTheme(app, about)).toBe(app.theme);
+  });
+});
+
+describe('identity and settings', () => {
+  const placement = (networkName: string, placementId: string): unknown[] => [
+    expect.objectContaining({ networkName, placementId }),
+  ];
+  test.each<readonly [keyof AppDefinition, unknown]>([
+    ['appName', 'Lumora Pinjaman Cepat Hint'],
+    ['versionName', '1.0.0'],
+    ['versionCode', 1001],
+    ['applicationId', 'com.velmaro.kreditu'],
+    ['builderVersion', '2.44.7'],
+    ['projectId', config.projectId],
+    ['initialRoute', '/dashboard_1671923827_e51b382e3c'],
+    ['interstitialDelayMs', 120000],
+    ['flagA', false],
+    ['countersRecord', { a: 0, b: 0, flag: false }],
+    ['flagB', true],
+    ['analyticsKeyAndroid', 'B7XK2W9DLR4QF8MTC6VN'],
+    ['analyticsKeyIos', 'H3TPW8RJ6CQD2LVB9XKF'],
+    [
+      'pingSettings',
+      {
+        baseUrl: config.pingBaseUrl,
+        appKey: '5a0c9e27-1d3b-4f6a-8c2e-7b91d04f6a13',
+        enabled: true,
+      },
+    ],
+    ['crashReportSettings', { userId: config.crashReportUserId, dsn: config.crashReportDsn }],
+    [
+      'storeSettings',
+      { enabled: false, counterA: 0, counterB: 0, androidId: 'com.velmaro.kreditu', iosId: '' },
+    ],
+    ['interstitialPlacements', placement('facebookInterstitial', config.interstitialPlacementId)],
+    ['bannerPlacements', placement('facebookBanner', config.bannerPlacementId)],
+    ['nativeAdPlacements', placement('facebookNative', config.nativePlacementId)],
+  ])('%s', (field, value) => {
+    expect(app[field]).toEqual(value);
   });
 });
