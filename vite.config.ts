@@ -9,6 +9,7 @@ import {
 import { generatedDefinition } from './src/app/generated/definition.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 import { offline } from './tools/vite-offline.js';
+import { fontFaces } from './tools/font-faces.js';
 
 // HARNESS=1 adds the browser-test harness page (fixture definitions and fake platform controls)
 // to the build; the shipped build never contains it.
@@ -28,6 +29,7 @@ export default defineConfig({
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),
   },
+  css: { postcss: { plugins: [fontFaces()] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     // The packaged assets/ folder holds only the app's own pages; the bundle lives beside it.
