@@ -7,6 +7,7 @@ import {
   resolveBuildConfig,
 } from './src/app/build-config.js';
 import { generatedDefinition } from './src/app/generated/definition.js';
+import { description } from './tools/vite-description.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 import { offline } from './tools/vite-offline.js';
 import { fontFaces } from './tools/font-faces.js';
@@ -24,7 +25,12 @@ export default defineConfig({
   appType: 'mpa',
   // The static first screen, the manifest and the offline cache are drawn from the shipped
   // definition, the one index.html starts.
-  plugins: [preact(), firstScreen(generatedDefinition), ...offline(generatedDefinition)],
+  plugins: [
+    preact(),
+    firstScreen(generatedDefinition),
+    ...offline(generatedDefinition),
+    description(generatedDefinition),
+  ],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),
