@@ -110,3 +110,31 @@ test('the start picture paints before the style sheet arrives; the app waits for
   expect(sheetServed).toBe(true);
   await expect(page.locator('#first-screen')).toHaveCount(0);
 });
+
+test.describe('in a viewport the start picture fills', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('the picture gives a largest contentful paint; what shows is the picture alone', async ({
+    page,
+  }) => {
+    await page.route('**/_app/main-*.js', (route) => route.abort());
+    await page.goto('/');
+    const picture = page.locator('#first-screen [elementtiming="start-picture"]');
+    await expect(picture).toBeVisible();
+    const lcp = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          new PerformanceObserver((list) =>
+            done(list.getEntries().map((e) => (e as PerformanceEntry & { url: string }).url)),
+          ).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    const image = await picture.evaluate(
+      (el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1],
+    );
+    expect(lcp.at(-1)).toBe(image);
+    const shown = await page.screenshot();
+    await page.addStyleTag({ content: '.fs-candidate { display: none; }' });
+    expect(await page.screenshot()).toEqual(shown);
+  });
+});

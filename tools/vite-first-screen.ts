@@ -27,6 +27,8 @@ export interface FirstScreenPicture {
   /** Asset path of the picture, as the definition names it. */
   readonly image: string;
   readonly background: string;
+  /** Whether the background hides what lies under it. */
+  readonly opaque: boolean;
   readonly button: DashboardButton;
   /** The tile's box as fractions of the grid width (height as a fraction too, or pixels). */
   readonly left: number;
@@ -66,6 +68,7 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   return {
     image: button.image,
     background: argbToCss(scheme.background),
+    opaque: scheme.background >>> 24 === 0xff,
     button,
     left: position.left,
     width: position.width,
@@ -97,6 +100,12 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       ` background-color: ${picture.background}; }`,
     `#${firstScreenId} .fs-scroll { position: absolute; inset: 0; overflow-x: hidden;` +
       ` overflow-y: auto; }`,
+    // The scroll view covers the candidate with the (opaque) background.
+    picture.opaque
+      ? `#${firstScreenId} .fs-candidate { position: absolute; left: 0; top: 0; width: 50%;` +
+        ` height: 50%; object-fit: cover; }\n` +
+        `#${firstScreenId} .fs-scroll { background-color: ${picture.background}; }`
+      : '',
     `#${firstScreenId} .fs-tile { position: relative; margin-left: ${percent(picture.left)};` +
       ` width: ${percent(picture.width)}; ${height} }`,
     `#${firstScreenId} .fs-card { position: absolute; left: ${margin.left}px;` +
@@ -128,6 +137,17 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       tag: 'div',
       attrs: { id: firstScreenId, 'aria-hidden': 'true' },
       children: [
+        // Chromium takes no picture that fills the viewport as the largest contentful paint, and
+        // the start screen has no other content, so the same picture is also painted smaller,
+        // under the layer's opaque scroll view: a candidate that paints when the picture does.
+        ...(picture.opaque
+          ? [
+              {
+                tag: 'img',
+                attrs: { class: 'fs-candidate', src: url, alt: '', fetchpriority: 'high' },
+              },
+            ]
+          : []),
         {
           tag: 'div',
           attrs: { class: 'fs-scroll' },
