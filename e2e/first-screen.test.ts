@@ -114,13 +114,42 @@ test('the start picture paints before the style sheet arrives; the app waits for
 test.describe('in a viewport the start picture fills', () => {
   test.use({ viewport: { width: 412, height: 823 } });
 
-  test('the picture gives a largest contentful paint; what shows is the picture alone', async ({
+  test('the picture gives a largest contentful paint that outlives the layer, and is never seen', async ({
     page,
   }) => {
-    await page.route('**/_app/main-*.js', (route) => route.abort());
-    await page.goto('/');
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/_app/main-*.js', async (route) => {
+      const response = await route.fetch();
+      await scriptHeld;
+      await route.fulfill({ response });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
     const picture = page.locator('#first-screen [elementtiming="start-picture"]');
     await expect(picture).toBeVisible();
+    const image = await picture.evaluate(
+      (el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1],
+    );
+    const showCandidate = (shown: boolean) =>
+      page.evaluate(
+        (display) => {
+          document.getElementById('first-screen-candidate')!.style.display = display;
+        },
+        shown ? '' : 'none',
+      );
+    const withoutCandidate = async () => {
+      const shown = await page.screenshot();
+      await showCandidate(false);
+      const without = await page.screenshot();
+      await showCandidate(true);
+      return { shown, without };
+    };
+    const layer = await withoutCandidate();
+    expect(layer.shown).toEqual(layer.without);
+
+    releaseScript();
+    await expect(page.locator('.route .dash-button').first()).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
     const lcp = await page.evaluate(
       () =>
         new Promise<string[]>((done) => {
@@ -129,12 +158,8 @@ test.describe('in a viewport the start picture fills', () => {
           ).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     );
-    const image = await picture.evaluate(
-      (el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1],
-    );
     expect(lcp.at(-1)).toBe(image);
-    const shown = await page.screenshot();
-    await page.addStyleTag({ content: '.fs-candidate { display: none; }' });
-    expect(await page.screenshot()).toEqual(shown);
+    const app = await withoutCandidate();
+    expect(app.shown).toEqual(app.without);
   });
 });

@@ -21,14 +21,14 @@ import { argbToCss } from '../src/ui/color.js';
 
 /** Id of the static layer in the page. */
 export const firstScreenId = 'first-screen';
+/** Id of the start picture's largest-contentful-paint candidate. */
+export const candidateId = 'first-screen-candidate';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
   /** Asset path of the picture, as the definition names it. */
   readonly image: string;
   readonly background: string;
-  /** Whether the background hides what lies under it. */
-  readonly opaque: boolean;
   readonly button: DashboardButton;
   /** The tile's box as fractions of the grid width (height as a fraction too, or pixels). */
   readonly left: number;
@@ -68,7 +68,6 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   return {
     image: button.image,
     background: argbToCss(scheme.background),
-    opaque: scheme.background >>> 24 === 0xff,
     button,
     left: position.left,
     width: position.width,
@@ -100,12 +99,6 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       ` background-color: ${picture.background}; }`,
     `#${firstScreenId} .fs-scroll { position: absolute; inset: 0; overflow-x: hidden;` +
       ` overflow-y: auto; }`,
-    // The scroll view covers the candidate with the (opaque) background.
-    picture.opaque
-      ? `#${firstScreenId} .fs-candidate { position: absolute; left: 0; top: 0; width: 50%;` +
-        ` height: 50%; object-fit: cover; }\n` +
-        `#${firstScreenId} .fs-scroll { background-color: ${picture.background}; }`
-      : '',
     `#${firstScreenId} .fs-tile { position: relative; margin-left: ${percent(picture.left)};` +
       ` width: ${percent(picture.width)}; ${height} }`,
     `#${firstScreenId} .fs-card { position: absolute; left: ${margin.left}px;` +
@@ -114,6 +107,12 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
     `#${firstScreenId} .fs-picture { position: absolute; inset: 0;` +
       ` background: url(${JSON.stringify(url)}) center / cover no-repeat; }`,
     border,
+    // Below everything, covered by its own box in the page's colour: never seen.
+    `#${candidateId} { position: fixed; left: 0; top: 0; width: 50%; height: 50%; z-index: -1;` +
+      ` overflow: hidden; pointer-events: none; background-color: inherit; }`,
+    `#${candidateId} img { display: block; width: 100%; height: 100%; object-fit: cover; }`,
+    `#${candidateId}::after { content: ''; position: absolute; inset: 0;` +
+      ` background-color: inherit; }`,
   ]
     .filter(Boolean)
     .join('\n');
@@ -132,22 +131,25 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       // Ahead of the style sheet and the script, so the picture is asked for first.
       injectTo: 'head-prepend',
     },
+    // Chromium takes no picture that fills the viewport as the largest contentful paint, and the
+    // start screen has no other content, so the picture is also painted smaller, out of sight. It
+    // stays after the layer has gone: a candidate removed before its paint is reported is lost.
+    {
+      tag: 'div',
+      attrs: { id: candidateId, 'aria-hidden': 'true' },
+      children: [
+        {
+          tag: 'img',
+          attrs: { src: url, alt: '', fetchpriority: 'high', decoding: 'sync' },
+        },
+      ],
+      injectTo: 'body-prepend',
+    },
     { tag: 'style', children: css, injectTo: 'head' },
     {
       tag: 'div',
       attrs: { id: firstScreenId, 'aria-hidden': 'true' },
       children: [
-        // Chromium takes no picture that fills the viewport as the largest contentful paint, and
-        // the start screen has no other content, so the same picture is also painted smaller,
-        // under the layer's opaque scroll view: a candidate that paints when the picture does.
-        ...(picture.opaque
-          ? [
-              {
-                tag: 'img',
-                attrs: { class: 'fs-candidate', src: url, alt: '', fetchpriority: 'high' },
-              },
-            ]
-          : []),
         {
           tag: 'div',
           attrs: { class: 'fs-scroll' },
