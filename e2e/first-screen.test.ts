@@ -1,4 +1,16 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_app/main-*.js', async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  return release;
+}
 
 /** How an element draws its picture, and where. */
 function drawing(locator: Locator) {
@@ -19,13 +31,7 @@ function drawing(locator: Locator) {
 test('the page paints the start picture before its script; the app replaces it in place', async ({
   page,
 }) => {
-  let releaseScript!: () => void;
-  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route('**/_app/main-*.js', async (route) => {
-    const response = await route.fetch();
-    await scriptHeld;
-    await route.fulfill({ response });
-  });
+  const releaseScript = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
 
   const layer = page.locator('#first-screen');
@@ -117,13 +123,7 @@ test.describe('in a viewport the start picture fills', () => {
   test('the picture gives a largest contentful paint that outlives the layer, and is never seen', async ({
     page,
   }) => {
-    let releaseScript!: () => void;
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route('**/_app/main-*.js', async (route) => {
-      const response = await route.fetch();
-      await scriptHeld;
-      await route.fulfill({ response });
-    });
+    const releaseScript = await holdScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const picture = page.locator('#first-screen [elementtiming="start-picture"]');
     await expect(picture).toBeVisible();

@@ -46,7 +46,12 @@ test('after one visit the app opens offline: start screen, dashboards, icons and
   expect((await search.locator('.icon').boundingBox())?.width).toBeLessThanOrEqual(40);
 
   await page.locator('.dash-button', { hasText: 'Apa itu Lumora' }).click();
-  await expect(screen(page, article).locator('.app-bar-title')).toHaveText('Apa itu Lumora');
+  // The interstitial, once loaded (offline too: the test network is local), comes first.
+  const title = screen(page, article).locator('.app-bar-title');
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(title.or(closeAd)).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(title).toHaveText('Apa itu Lumora');
 });
 
 test('a new version waits until the next start; the open session keeps working', async ({
