@@ -12,8 +12,10 @@ import {
   firebaseAnalyticsSources,
   originOf,
 } from './tools/vite-csp.js';
+import { description } from './tools/vite-description.js';
 import { devEndpoints } from './tools/dev-endpoints.js';
 import { firstScreen } from './tools/vite-first-screen.js';
+import { fontFaces } from './tools/font-faces.js';
 import { offline } from './tools/vite-offline.js';
 import { pageBridge } from './tools/vite-page-bridge.js';
 
@@ -52,6 +54,7 @@ export default defineConfig({
     preact(),
     firstScreen(generatedDefinition),
     ...offline(generatedDefinition),
+    description(generatedDefinition),
     devEndpoints(),
     contentSecurityPolicyPlugin((path) => (path === '/index.html' ? shipped : harnessSources)),
     pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []),
@@ -60,6 +63,7 @@ export default defineConfig({
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),
   },
+  css: { postcss: { plugins: [fontFaces()] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     // The packaged assets/ folder holds only the app's own pages; the bundle lives beside it.

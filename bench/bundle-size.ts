@@ -2,8 +2,8 @@
  * JavaScript the browser loads before the first screen: the entry script of the production
  * build and every module it preloads, gzip-compressed. Budget: 60 KB.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface BundleFigure {
@@ -33,4 +33,18 @@ export function gzipSizes(outDir: string, paths: readonly string[]): BundleFigur
 
 export function measureInitialJavaScript(outDir: string): BundleFigure {
   return gzipSizes(outDir, initialScriptPaths(outDir));
+}
+
+/** Bytes of every file of a built web dir, in total and by file kind (extension). */
+export function packageSize(outDir: string): { total: number; byKind: [string, number][] } {
+  const byKind = new Map<string, number>();
+  let total = 0;
+  for (const file of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    if (!file.isFile()) continue;
+    const bytes = statSync(join(file.parentPath, file.name)).size;
+    const kind = extname(file.name).slice(1) || '(none)';
+    byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+    total += bytes;
+  }
+  return { total, byKind: [...byKind].sort((a, b) => b[1] - a[1]) };
 }

@@ -2,9 +2,11 @@
 import { performance } from 'node:perf_hooks';
 import type { TileSize } from '../src/app/model';
 import { layoutGrid } from '../src/dashboard/grid-layout';
-import { ScreenSearcher } from '../src/dashboard/search/screen-searcher';
-import { app, customPage, entry } from '../test/fixtures/definitions';
-import { median } from './stats';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
+import { openPage, phoneContext } from './chromium';
+import { searchedScreens, searchKeystrokeMs } from './search-workload';
 
 /**
  * Fastest time of one call of `work`, ms, over repeated calls filling about `budgetMs` (at least
@@ -43,40 +45,45 @@ export function gridFigures(): { tiles: number; ms: number; usPerTile: number }[
   });
 }
 
-const words = [
-  'pinjaman',
-  'online',
-  'syarat',
-  'cepat',
-  'bunga',
-  'tenor',
-  'ojk',
-  'aman',
-  'dana',
-  'kredit',
-];
-
+/** Search per keystroke in Node, full speed. */
 export async function searchFigures(): Promise<{ screens: number; msPerKeystroke: number }> {
-  const screens = Array.from({ length: 1000 }, (_, i) =>
-    entry(
-      customPage(`/custompage_${String(1_000_000_000 + i)}_${i.toString(16).padStart(10, '0')}`, {
-        tags: [words[i % 10]!, words[(i * 7) % 10]!, `topik${i}`],
-      }),
-    ),
-  );
-  const definition = app(screens);
-  const searcher = new ScreenSearcher();
-  const typed = 'pinjaman onl';
-  // Types the query letter by letter, again and again; the figure is the median keystroke.
-  await searcher.search('p', definition);
-  const times: number[] = [];
-  const until = performance.now() + 1500;
-  for (let round = 0; round < 3 || performance.now() < until; round++) {
-    for (let n = 1; n <= typed.length; n++) {
-      const start = performance.now();
-      await searcher.search(typed.slice(0, n), definition);
-      if (round > 0) times.push(performance.now() - start);
-    }
+  return { screens: searchedScreens, msPerKeystroke: await searchKeystrokeMs() };
+}
+
+/** The search workload bundled for the browser (an IIFE that sets `__benchSearch`). */
+async function searchBundle(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(import.meta.dirname, 'search-page.ts'),
+        formats: ['iife'],
+        name: 'benchSearch',
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const output of outputs) {
+    if (!('output' in output)) continue;
+    const chunk = output.output.find((o) => o.type === 'chunk');
+    if (chunk?.type === 'chunk') return chunk.code;
   }
-  return { screens: screens.length, msPerKeystroke: median(times) };
+  throw new Error('The search bundle has no script.');
+}
+
+/** Search per keystroke measured in Chromium under the CPU slowdown. */
+export async function searchInBrowser(browser: Browser, cpuSlowdown: number): Promise<number> {
+  const code = await searchBundle();
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await openPage(context, cpuSlowdown);
+    await page.setContent('<!doctype html><title>search</title>');
+    await page.addScriptTag({ content: code });
+    return await page.evaluate(() => window.__benchSearch!(3000));
+  } finally {
+    await context.close();
+  }
 }

@@ -1,9 +1,11 @@
 /**
  * First screen painted: the time from navigation start to the paint that shows the start
- * dashboard's picture (its Element Timing entry), against a static HTML page that
- * paints the same picture at the same place and size on the same background. Both load from
- * the same preview in fresh contexts (empty cache) under the same CPU slowdown; runs alternate
- * between the two so drift in the machine's load hits both alike. Budget: ratio 1.25.
+ * dashboard's picture (its Element Timing entry), and to the paint of the app's own start
+ * button (the first moment a tap does anything), against the best static HTML page for that
+ * picture: an `<img>` at the same place and size on the same background, preloaded with high
+ * fetch priority. Both load from the same preview in fresh contexts (empty cache) under the same
+ * CPU slowdown; runs alternate between the two so drift in the machine's load hits both alike.
+ * Budgets: the picture within 1.1x, the button within 1.5x of the static page's picture.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,27 +57,27 @@ export async function readStartPicture(browser: Browser, url: string): Promise<S
   }
 }
 
-/** A page with nothing but the start picture, as the app draws it. */
+/** The best page for the start picture alone: a preloaded, high-priority `<img>`. */
 export function staticPageHtml(picture: StartPicture): string {
   const { left, top, width, height } = picture.rect;
+  // The app draws a covering, centred background; an image with the same fit draws the same.
+  const fit = picture.backgroundSize === 'cover' ? 'cover' : 'fill';
   return `<!doctype html>
 <html lang="en-US">
 <head>
 <meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+<link rel="preload" as="image" href="${picture.path}" fetchpriority="high" />
 <title>Start picture (static)</title>
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; background: ${picture.backgroundColor}; }
 #picture {
   position: absolute; left: ${left}px; top: ${top}px; width: ${width}px; height: ${height}px;
-  background-image: url("${picture.path}");
-  background-size: ${picture.backgroundSize};
-  background-position: ${picture.backgroundPosition};
-  background-repeat: ${picture.backgroundRepeat};
+  object-fit: ${fit}; object-position: ${picture.backgroundPosition};
 }
 </style>
 </head>
-<body><div id="picture" elementtiming="start-picture"></div></body>
+<body><img id="picture" src="${picture.path}" alt="" fetchpriority="high" elementtiming="${pictureMark}" /></body>
 </html>
 `;
 }
@@ -84,10 +86,15 @@ export function writeStaticPage(outDir: string, picture: StartPicture): void {
   writeFileSync(join(outDir, staticPageName), staticPageHtml(picture));
 }
 
+/** Element Timing identifiers: the start picture (static layer or page), the app's button. */
+const pictureMark = 'start-picture';
+const buttonMark = 'start-button';
+
 interface PaintEntry {
   readonly startTime: number;
   readonly url: string;
   readonly size: number;
+  readonly identifier: string;
 }
 
 declare global {
@@ -109,6 +116,7 @@ function recordPicturePaints(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       url: string;
+      identifier: string;
       renderTime: number;
       intersectionRect: DOMRectReadOnly;
     })[]) {
@@ -117,6 +125,7 @@ function recordPicturePaints(): void {
         startTime: entry.renderTime || entry.startTime,
         url: entry.url,
         size: width * height,
+        identifier: entry.identifier,
       });
     }
   }).observe({ type: 'element', buffered: true });
@@ -125,9 +134,9 @@ function recordPicturePaints(): void {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
-        if (node.matches('.dash-button')) node.setAttribute('elementtiming', 'start-picture');
+        if (node.matches('.dash-button')) node.setAttribute('elementtiming', 'start-button');
         for (const el of node.querySelectorAll('.dash-button:not([elementtiming])'))
-          el.setAttribute('elementtiming', 'start-picture');
+          el.setAttribute('elementtiming', 'start-button');
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -136,6 +145,8 @@ function recordPicturePaints(): void {
 export interface PaintRun {
   /** Navigation start to the paint of the picture, ms. */
   readonly pictureMs: number;
+  /** Navigation start to the paint of the app's own start button, ms (the static page: NaN). */
+  readonly buttonMs: number;
   readonly firstContentfulMs: number | undefined;
   /** Painted area of the picture, px². */
   readonly pictureArea: number;
@@ -151,26 +162,69 @@ export interface PaintRun {
   };
 }
 
-async function measureOnce(page: Page, url: string, picturePath: string): Promise<PaintRun> {
+/**
+ * Resolves once a paint named `mark` has been recorded: no poll, so it ends at the paint. (No
+ * named inner functions: the transpiler would wrap them in a helper the page lacks.)
+ */
+function paintRecorded(mark: string): Promise<void> {
+  return new Promise((done) => {
+    if ((window.__benchPaints ?? []).some((p) => p.identifier === mark)) {
+      done();
+      return;
+    }
+    // Made after the recorder's observer, so the recorder has seen each entry by the time
+    // this one hears of it.
+    new PerformanceObserver((list, observer) => {
+      if (
+        !list
+          .getEntries()
+          .some((e) => (e as PerformanceEntry & { identifier: string }).identifier === mark)
+      )
+        return;
+      observer.disconnect();
+      done();
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+async function measureOnce(page: Page, url: string, until: string): Promise<PaintRun> {
   await page.addInitScript(recordPicturePaints);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (path) => window.__benchPaints?.find((p) => new URL(p.url || 'x:').pathname === path),
-    picturePath,
-    { timeout: 30_000, polling: 250 },
-  );
-  const picture = (await handle.jsonValue()) as PaintEntry;
+  await page.waitForFunction(() => window.__benchPaints !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    page.evaluate(paintRecorded, until),
+    new Promise((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`No paint of ${until} within 30 s.`)), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   return page.evaluate(
-    ({ picture, picturePath }) => {
+    ({ pictureMark, buttonMark }) => {
+      const paints = window.__benchPaints ?? [];
+      let button = Infinity;
+      let pictureMs = Infinity;
+      for (const p of paints) {
+        if (p.identifier === buttonMark) button = Math.min(button, p.startTime);
+        // Without a static layer the app's button is the picture's first paint.
+        if (p.identifier === buttonMark || p.identifier === pictureMark)
+          pictureMs = Math.min(pictureMs, p.startTime);
+      }
+      const picture = paints.find((p) => p.startTime === pictureMs)!;
+      const picturePath = new URL(picture.url, location.href).pathname;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const before = (
         performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      ).filter((r) => r.startTime < picture.startTime);
+      ).filter(
+        (r) => r.startTime < button || (!Number.isFinite(button) && r.startTime < pictureMs),
+      );
       const scripts = before.filter((r) => /\.m?js(\?|$)/.test(r.name));
       const styles = before.filter((r) => /\.css(\?|$)/.test(r.name));
       const image = before.find((r) => new URL(r.name).pathname === picturePath);
       return {
-        pictureMs: picture.startTime,
+        pictureMs,
+        buttonMs: Number.isFinite(button) ? button : Number.NaN,
         firstContentfulMs: fcp?.startTime,
         pictureArea: picture.size,
         scriptsBefore: scripts.map((r) => new URL(r.name).pathname),
@@ -182,18 +236,17 @@ async function measureOnce(page: Page, url: string, picturePath: string): Promis
         },
       };
     },
-    { picture, picturePath },
+    { pictureMark, buttonMark },
   );
 }
 
 /**
- * One start of the app under a CPU profile, from navigation to the picture painted; `url`
+ * One start of the app under a CPU profile, from navigation to its start button painted; `url`
  * should serve the build with source maps so the time can be charged to its sources.
  */
 export async function profileStart(
   browser: Browser,
   url: string,
-  picturePath: string,
   cpuSlowdown: number,
   sources: SourceGroups,
 ): Promise<{ run: PaintRun; shares: TimeShare[] }> {
@@ -201,7 +254,7 @@ export async function profileStart(
   try {
     const { page, cdp } = await openPage(context, cpuSlowdown);
     await startProfile(cdp);
-    const run = await measureOnce(page, url, picturePath);
+    const run = await measureOnce(page, url, buttonMark);
     return { run, shares: await stopProfile(cdp, sources) };
   } finally {
     await context.close();
@@ -212,9 +265,13 @@ export interface FirstPaintFigure {
   readonly picture: StartPicture;
   readonly app: readonly PaintRun[];
   readonly staticPage: readonly PaintRun[];
+  /** Medians of the app's picture and start button paints and of the static page's picture. */
   readonly appMedianMs: number;
+  readonly buttonMedianMs: number;
   readonly staticMedianMs: number;
+  /** The app's picture, and its start button, over the static page's picture. */
   readonly ratio: number;
+  readonly buttonRatio: number;
 }
 
 /**
@@ -233,7 +290,7 @@ export async function measureFirstPaint(
     const context = await phoneContext(browser);
     try {
       const { page } = await openPage(context, options.cpuSlowdown);
-      return await measureOnce(page, url, picture.path);
+      return await measureOnce(page, url, url === staticUrl ? pictureMark : buttonMark);
     } finally {
       await context.close();
     }
@@ -248,13 +305,16 @@ export async function measureFirstPaint(
     staticPage.push(run % 2 === 0 ? second : first);
   }
   const appMedianMs = median(app.map((r) => r.pictureMs));
+  const buttonMedianMs = median(app.map((r) => r.buttonMs));
   const staticMedianMs = median(staticPage.map((r) => r.pictureMs));
   return {
     picture,
     app,
     staticPage,
     appMedianMs,
+    buttonMedianMs,
     staticMedianMs,
     ratio: appMedianMs / staticMedianMs,
+    buttonRatio: buttonMedianMs / staticMedianMs,
   };
 }

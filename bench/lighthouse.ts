@@ -16,7 +16,12 @@ import { chromiumArgs, chromiumPath, phone } from '../tools/browser';
 import { answerRemoteHosts } from './chromium';
 import { freePort } from './preview';
 
-export const lighthouseCategories = ['accessibility', 'best-practices', 'seo'] as const;
+export const lighthouseCategories = [
+  'performance',
+  'accessibility',
+  'best-practices',
+  'seo',
+] as const;
 export type LighthouseCategory = (typeof lighthouseCategories)[number];
 
 export interface LighthouseFigure {
@@ -27,6 +32,8 @@ export interface LighthouseFigure {
   readonly failing: readonly string[];
   /** What the browser logged as errors (the console audit's items). */
   readonly consoleErrors: readonly string[];
+  /** The largest contentful paint as Lighthouse shows it, or its error ("NO_LCP"). */
+  readonly largestContentfulPaint: string | undefined;
 }
 
 export interface InstallFigure {
@@ -74,7 +81,9 @@ export async function measureLighthouse(
       const consoleErrors = (details?.items ?? []).map((i) =>
         `${(i.description ?? '').split('\n')[0]} ${i.url ?? ''}`.trim(),
       );
-      pages.push({ url, scores, failing, consoleErrors });
+      const lcp = audits['largest-contentful-paint'];
+      const largestContentfulPaint = lcp?.displayValue ?? lcp?.errorMessage ?? undefined;
+      pages.push({ url, scores, failing, consoleErrors, largestContentfulPaint });
     }
 
     const page = await context.newPage();

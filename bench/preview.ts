@@ -12,8 +12,9 @@ import { join, resolve } from 'node:path';
 export const projectRoot = resolve(import.meta.dirname, '..');
 const viteBin = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
 
-/** Ports the benchmark may use for its previews. */
-export const benchPorts: readonly number[] = Array.from({ length: 10 }, (_, i) => 4410 + i);
+/** Ports the benchmark may use: ten from `BENCH_PORT` (4410 unless set). */
+const firstPort = Number(process.env.BENCH_PORT ?? 4410);
+export const benchPorts: readonly number[] = Array.from({ length: 10 }, (_, i) => firstPort + i);
 
 /** Environment of a shipped build: no harness page, no build-directory override. */
 function buildEnv(): NodeJS.ProcessEnv {

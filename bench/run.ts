@@ -4,10 +4,14 @@
  * code is non-zero only when the benchmark itself could not run). Each part is time-boxed;
  * previews and browsers are always stopped.
  *
- *   npm run bench               # all parts, about two minutes
+ *   npm run bench               # all parts, about six minutes
  *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
  *
- * Chromium comes from CHROME_PATH, else /usr/bin/chromium. Ports 4410-4419; builds go into
+ * Every timed figure is printed beside its reference from the same run, with the ratio, the
+ * spread of the runs and the machine's load when it was taken.
+ *
+ * Chromium comes from CHROME_PATH, else /usr/bin/chromium. Ports: ten from BENCH_PORT (4410
+ * unless set); builds go into
  * dist-bench (the measured build) and dist-bench-map (the same with source maps, for charging
  * bytes and CPU time to packages and source folders).
  */
@@ -16,9 +20,14 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { attributeChunks, SourceGroups, type Contributor } from './bundle-attribution';
-import { gzipSizes, initialScriptPaths, measureInitialJavaScript } from './bundle-size';
+import {
+  gzipSizes,
+  initialScriptPaths,
+  measureInitialJavaScript,
+  packageSize,
+} from './bundle-size';
 import { chromiumPath, launchChromium } from './chromium';
-import { gridFigures, searchFigures } from './core';
+import { gridFigures, searchFigures, searchInBrowser } from './core';
 import {
   measureFirstPaint,
   profileStart,
@@ -29,15 +38,17 @@ import {
 } from './first-paint';
 import { lighthouseCategories, measureLighthouse } from './lighthouse';
 import { measureMemory, type MemoryFigure } from './memory';
+import { measureMove, movesOf, type MoveFigure } from './moves';
+import { generatedDefinition } from '../src/app/generated/definition';
 import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
 import type { TimeShare } from './profile';
 import { kb, mb, median, spread } from './stats';
-import { measureTap, profileTap, traceTap, type TapFigure } from './tap-latency';
+import { profileTap, traceTap } from './tap-latency';
 
 const quick = process.argv.includes('--quick');
 const cpuSlowdown = 4;
 const paintRuns = quick ? 3 : 7;
-const tapRuns = quick ? 3 : 7;
+const moveRuns = quick ? 2 : 5;
 const checkpoints = quick ? [0, 25, 50] : [0, 50, 100, 200];
 
 const outDir = 'dist-bench';
@@ -45,24 +56,58 @@ const mapDir = 'dist-bench-map';
 
 interface Row {
   readonly figure: string;
-  readonly value: string;
+  readonly app: string;
+  readonly reference: string;
+  readonly ratio: string;
+  readonly spread: string;
+  readonly load: string;
   readonly budget: string;
   readonly verdict: 'within' | 'OVER' | 'info' | 'not measured';
 }
 const rows: Row[] = [];
 
-function row(figure: string, value: string, budget: string, within?: boolean): void {
+/** The 1-minute load average now, for the row of a figure just taken. */
+function loadNow(): string {
+  return (loadavg()[0] ?? 0).toFixed(1);
+}
+
+/**
+ * One figure: the app's value, its reference from the same run (or the budget's own figure
+ * where the limit is a fixed number), their ratio and the spread of the runs.
+ */
+function row(
+  figure: string,
+  values: { app: string; reference?: string; ratio?: number; spread?: string },
+  budget: string,
+  within?: boolean,
+): void {
   rows.push({
     figure,
-    value,
+    app: values.app,
+    reference: values.reference ?? '',
+    ratio: values.ratio === undefined ? '' : values.ratio.toFixed(2),
+    spread: values.spread ?? '',
+    load: loadNow(),
     budget,
     verdict: within === undefined ? 'info' : within ? 'within' : 'OVER',
   });
 }
 
 function missing(figure: string, budget: string, why: string): void {
-  rows.push({ figure, value: why, budget, verdict: 'not measured' });
+  rows.push({
+    figure,
+    app: why,
+    reference: '',
+    ratio: '',
+    spread: '',
+    load: loadNow(),
+    budget,
+    verdict: 'not measured',
+  });
 }
+
+const packageBudgetBytes = 1.5 * 1024 * 1024;
+const initialScriptBudgetBytes = 40 * 1024;
 
 function heading(text: string): void {
   console.log(`\n== ${text}`);
@@ -196,14 +241,32 @@ async function main(): Promise<void> {
     return;
   }
 
+  heading('Package: the built web dir');
+  // Measured before the benchmark writes its own pages into the build.
+  const shipped = packageSize(join(projectRoot, outDir));
+  table(
+    ['kind', 'bytes'],
+    shipped.byKind.map(([kind, bytes]) => [kind, kb(bytes)]),
+  );
+  row(
+    'Package (built web dir)',
+    {
+      app: mb(shipped.total),
+      reference: mb(packageBudgetBytes),
+      ratio: shipped.total / packageBudgetBytes,
+    },
+    '1.5 MB',
+    shipped.total <= packageBudgetBytes,
+  );
+
   heading('1. JavaScript before the first screen (entry script and its module preloads, gzip)');
   const bundle = measureInitialJavaScript(join(projectRoot, outDir));
   for (const f of bundle.files) console.log(`  ${f.path}  ${kb(f.gzipBytes)}`);
   row(
     'JS before first screen (index.html)',
-    kb(bundle.totalGzipBytes),
-    '60 KB',
-    bundle.totalGzipBytes <= 60 * 1024,
+    { app: kb(bundle.totalGzipBytes) },
+    '40 KB',
+    bundle.totalGzipBytes <= initialScriptBudgetBytes,
   );
   const mapScripts = initialScriptPaths(join(projectRoot, mapDir));
   const contributors = attributeChunks(mapDir, mapScripts);
@@ -214,31 +277,47 @@ async function main(): Promise<void> {
   console.log('  the gzip total in proportion to minified bytes):');
   printContributors(contributors, mapTotal);
 
-  heading('4. Core: grid layout and search (Node, full speed)');
+  heading('4. Core: grid layout (Node, full speed) and search');
   const grid = gridFigures();
   table(
     ['tiles', 'layout', 'µs per tile'],
     grid.map((g) => [String(g.tiles), `${g.ms.toFixed(2)} ms`, g.usPerTile.toFixed(3)]),
   );
-  const perTile = (tiles: number) => grid.find((g) => g.tiles === tiles)?.usPerTile ?? Number.NaN;
+  // Judged over the whole range: the dearest tile against the cheapest, at most 1.5×. A
+  // quadratic layout would grow 300× from 1k to 300k.
+  const costs = grid.map((g) => g.usPerTile);
+  const cheapest = Math.min(...costs);
+  const dearest = Math.max(...costs);
   row(
-    'Grid layout, µs per tile at 1k/10k/100k',
-    [1_000, 10_000, 100_000].map((t) => perTile(t).toFixed(2)).join(' / '),
-    'linear (flat µs/tile)',
-    // Judged past the young-generation step (see core.ts): 3× the tiles, at most 1.5× the cost
-    // per tile. A quadratic layout would triple it.
-    perTile(300_000) <= 1.5 * perTile(100_000),
+    'Grid layout, µs per tile, 1k → 300k (dearest vs cheapest)',
+    {
+      app: dearest.toFixed(3),
+      reference: cheapest.toFixed(3),
+      ratio: dearest / cheapest,
+      spread: costs.map((c) => c.toFixed(2)).join(' / '),
+    },
+    'flat (ratio 1.5)',
+    dearest <= 1.5 * cheapest,
   );
   const search = await searchFigures();
   console.log(
-    `  search over ${search.screens} tagged screens: ${search.msPerKeystroke.toFixed(2)} ms per keystroke`,
+    `  search over ${search.screens} tagged screens in Node, full speed: ${search.msPerKeystroke.toFixed(2)} ms per keystroke`,
   );
-  row(
-    `Search per keystroke, ${search.screens} screens`,
-    `${search.msPerKeystroke.toFixed(2)} ms (×${cpuSlowdown} ≈ ${(search.msPerKeystroke * cpuSlowdown).toFixed(1)})`,
-    '16 ms (one frame)',
-    search.msPerKeystroke * cpuSlowdown <= 16,
+  const searchMs = await timeBoxed(`search in Chromium (×${cpuSlowdown} CPU)`, 60, async (scope) =>
+    searchInBrowser(await scope.browser(), cpuSlowdown),
   );
+  if (searchMs === undefined) missing('Search per keystroke', '16 ms', 'failed or timed out');
+  else {
+    console.log(
+      `  the same in Chromium at ×${cpuSlowdown}: ${searchMs.toFixed(2)} ms per keystroke`,
+    );
+    row(
+      `Search per keystroke, ${search.screens} screens (×${cpuSlowdown} CPU)`,
+      { app: `${searchMs.toFixed(1)} ms`, reference: '16 ms (a frame)', ratio: searchMs / 16 },
+      '16 ms',
+      searchMs <= 16,
+    );
+  }
 
   // The diagnostic preview serves the build with source maps; the start picture is read there,
   // so the static page is in dist-bench before its preview starts.
@@ -255,7 +334,9 @@ async function main(): Promise<void> {
     console.log(`  ${outDir} on ${preview.url}, ${mapDir} on ${mapPreview.url}`);
     const sources = new SourceGroups(mapDir);
 
-    heading(`2. First screen painted vs a static page of the start picture (CPU ×${cpuSlowdown})`);
+    heading(
+      `2. First screen: start picture and start button painted vs the best static page of the picture (CPU ×${cpuSlowdown})`,
+    );
     let paint: FirstPaintFigure | undefined;
     if (picture) {
       console.log(
@@ -302,6 +383,7 @@ async function main(): Promise<void> {
             step(paint.staticPage, (r) => r.steps.pictureLoaded),
           ],
           ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
+          ['start button painted (tappable)', ms(paint.buttonMedianMs), ''],
           [
             '  range of runs',
             spread(paint.app.map((r) => r.pictureMs)),
@@ -317,63 +399,106 @@ async function main(): Promise<void> {
       const seen = [...new Set(paint.app.flatMap((r) => r.scriptsBefore))];
       const observed = gzipSizes(join(projectRoot, outDir), seen);
       console.log(
-        `  scripts the browser fetched before the picture painted: ${seen.join(', ')} (${kb(observed.totalGzipBytes)} gzip)`,
+        `  scripts the browser fetched before the start button painted: ${seen.join(', ')} (${kb(observed.totalGzipBytes)} gzip)`,
       );
       row(
-        'JS fetched before first paint (browser)',
-        kb(observed.totalGzipBytes),
-        '60 KB',
-        observed.totalGzipBytes <= 60 * 1024,
+        'JS fetched before the start button painted (browser)',
+        { app: kb(observed.totalGzipBytes) },
+        '40 KB',
+        observed.totalGzipBytes <= initialScriptBudgetBytes,
+      );
+      const staticSpread = spread(paint.staticPage.map((r) => r.pictureMs));
+      row(
+        `Start picture painted vs static page (×${cpuSlowdown} CPU)`,
+        {
+          app: ms(paint.appMedianMs),
+          reference: ms(paint.staticMedianMs),
+          ratio: paint.ratio,
+          spread: `${spread(paint.app.map((r) => r.pictureMs))} / ${staticSpread}`,
+        },
+        'ratio 1.1',
+        paint.ratio <= 1.1,
       );
       row(
-        `First screen / static page (×${cpuSlowdown} CPU)`,
-        `${paint.ratio.toFixed(2)} (${ms(paint.appMedianMs)} / ${ms(paint.staticMedianMs)})`,
-        '1.25',
-        paint.ratio <= 1.25,
+        `Start button painted (tappable) vs static picture (×${cpuSlowdown} CPU)`,
+        {
+          app: ms(paint.buttonMedianMs),
+          reference: ms(paint.staticMedianMs),
+          ratio: paint.buttonRatio,
+          spread: `${spread(paint.app.map((r) => r.buttonMs))} / ${staticSpread}`,
+        },
+        'ratio 1.5',
+        paint.buttonRatio <= 1.5,
       );
       const profile = await timeBoxed('start profile', 60, async (scope) =>
-        profileStart(await scope.browser(), mapPreview!.url, picture!.path, cpuSlowdown, sources),
+        profileStart(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
       );
       if (profile) {
         console.log(
-          `\n  Main thread from navigation to the picture painted, one profiled start (×${cpuSlowdown}):`,
+          `\n  Main thread from navigation to the start button painted, one profiled start (×${cpuSlowdown}, ${ms(profile.run.buttonMs)}):`,
         );
         printTimeShares(profile.shares);
         // The same start fetched these scripts of the build with source maps before the paint.
         const fetched = profile.run.scriptsBefore;
         const fetchedGzip = gzipSizes(join(projectRoot, mapDir), fetched).totalGzipBytes;
         console.log(
-          `\n  Contributors of all ${fetched.length} scripts that start fetched before the picture painted (${kb(fetchedGzip)} gzip):`,
+          `\n  Contributors of all ${fetched.length} scripts that start fetched before the button painted (${kb(fetchedGzip)} gzip):`,
         );
         printContributors(attributeChunks(mapDir, fetched), fetchedGzip);
       }
     } else
-      missing(`First screen / static page (×${cpuSlowdown} CPU)`, '1.25', 'failed or timed out');
+      missing(
+        `First screen vs static page (×${cpuSlowdown} CPU)`,
+        'ratio 1.1',
+        'failed or timed out',
+      );
 
     heading(
-      `3. Tap on the start button to the home dashboard painted (CPU ×${cpuSlowdown}, ?ads=nofill)`,
+      `3. Screen changes vs a page that swaps in the app's own next screen (CPU ×${cpuSlowdown}, ?ads=nofill)`,
     );
-    const tap: TapFigure | undefined = await timeBoxed('tap', 150, async (scope) =>
-      measureTap(await scope.browser(), preview!.url, { runs: tapRuns, cpuSlowdown }),
-    );
-    if (tap) {
-      const pick = (f: (r: TapFigure['runs'][number]) => number) => ms(median(tap.runs.map(f)));
-      table(
-        ['median, ms from the touch', ''],
-        [
-          ['click reached the page', pick((r) => r.clickMs)],
-          ['home route in the document', pick((r) => r.insertedMs)],
-          ['first picture painted', pick((r) => r.firstPictureMs)],
-          [`all ${tap.runs[0]?.tiles ?? ''} tiles in view painted`, ms(tap.medianMs)],
-          ['  range of runs', spread(tap.runs.map((r) => r.contentMs))],
-        ],
+    const moveFigures: MoveFigure[] = [];
+    for (const [index, move] of movesOf(generatedDefinition()).entries()) {
+      const figure = await timeBoxed(move.name, 240, async (scope) =>
+        measureMove(await scope.browser(), preview!.url, join(projectRoot, outDir), move, index, {
+          runs: moveRuns,
+          cpuSlowdown,
+        }),
       );
+      if (!figure) {
+        missing(move.name, '100 ms, ratio 1.1', 'failed or timed out');
+        continue;
+      }
+      moveFigures.push(figure);
       row(
-        `Tap to next screen painted (×${cpuSlowdown} CPU)`,
-        ms(tap.medianMs),
-        '100 ms',
-        tap.medianMs < 100,
+        `${move.name} (×${cpuSlowdown} CPU)${figure.identical ? '' : ' [reference NOT pixel-identical]'}`,
+        {
+          app: ms(figure.appMedianMs),
+          reference: ms(figure.referenceMedianMs),
+          ratio: figure.ratio,
+          spread: `${spread(figure.app.map((r) => r.contentMs))} / ${spread(figure.reference.map((r) => r.contentMs))}`,
+        },
+        '100 ms, ratio 1.1',
+        figure.appMedianMs < 100 && figure.ratio <= 1.1,
       );
+    }
+    if (moveFigures.length > 0) {
+      const pick = (runs: MoveFigure['app'], f: (r: MoveFigure['app'][number]) => number) =>
+        ms(median(runs.map(f)));
+      const steps: [string, (r: MoveFigure['app'][number]) => number][] = [
+        ['click reached the page', (r) => r.clickMs],
+        ['new route in the document', (r) => r.insertedMs],
+        ['first picture painted', (r) => r.firstPictureMs],
+        ['every tile in view painted', (r) => r.contentMs],
+      ];
+      table(
+        ['median, ms from the touch', ...moveFigures.flatMap((f) => [f.name, 'reference'])],
+        steps.map(([label, f]) => [
+          label,
+          ...moveFigures.flatMap((m) => [pick(m.app, f), pick(m.reference, f)]),
+        ]),
+      );
+    }
+    {
       const profiled = await timeBoxed('tap profile', 60, async (scope) =>
         profileTap(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
       );
@@ -395,8 +520,7 @@ async function main(): Promise<void> {
           traced.work.map((w) => [w.kind, ms(w.ms)]),
         );
       }
-    } else
-      missing(`Tap to next screen painted (×${cpuSlowdown} CPU)`, '100 ms', 'failed or timed out');
+    }
 
     const trips = checkpoints.at(-1)!;
     heading(
@@ -456,18 +580,24 @@ async function main(): Promise<void> {
       );
       row(
         `Script-held heap, ${before.roundTrips} → ${last.roundTrips} round trips`,
-        `${(scriptGrowth / 1024).toFixed(1)} KB (${(scriptGrowth / Math.max(1, trips)).toFixed(0)} B/trip); engine +${kb(engineGrowth)}`,
+        {
+          app: `${(scriptGrowth / 1024).toFixed(1)} KB (${(scriptGrowth / Math.max(1, trips)).toFixed(0)} B/trip); engine +${kb(engineGrowth)}`,
+        },
         'flat',
         scriptGrowth / Math.max(1, trips) < 256,
       );
       row(
         `JS heap after 0 → ${last.roundTrips} round trips`,
-        `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
+        {
+          app: `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
+        },
         'flat (info only)',
       );
       row(
         `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
-        `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
+        {
+          app: `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
+        },
         'flat',
         last.domNodes <= first.domNodes * 1.05 &&
           last.documents <= first.documents &&
@@ -489,16 +619,18 @@ async function main(): Promise<void> {
           const score = page.scores[category];
           row(
             `Lighthouse ${category}, ${i === 0 ? 'start screen' : 'article'}`,
-            String(score),
+            { app: String(score), reference: '100', ratio: score / 100 },
             '100',
             score === 100,
           );
         }
+        if (page.largestContentfulPaint !== undefined)
+          console.log(`    largest contentful paint (simulated): ${page.largestContentfulPaint}`);
       }
       const { errors } = audited.install;
       row(
         'Installable (Chromium, start screen)',
-        errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`,
+        { app: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}` },
         'yes',
         errors.length === 0,
       );
@@ -510,8 +642,8 @@ async function main(): Promise<void> {
 
   heading('Figures and budgets (printed only; nothing here fails the run)');
   table(
-    ['figure', 'measured', 'budget', ''],
-    rows.map((r) => [r.figure, r.value, r.budget, r.verdict]),
+    ['figure', 'app', 'reference', 'ratio', 'spread (app / reference)', 'load', 'budget', ''],
+    rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.spread, r.load, r.budget, r.verdict]),
   );
 }
 

@@ -6,11 +6,10 @@
  * text otherwise. Paint times come from Element Timing: the tiles of routes other than the start
  * route are marked as they are inserted, before their first paint. Budget: 100 ms.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import type { SourceGroups } from './bundle-attribution';
 import { startProfile, stopProfile, type TimeShare } from './profile';
-import { median } from './stats';
 import { traceWork, type WorkShare } from './trace';
 
 export interface TapRun {
@@ -38,8 +37,11 @@ declare global {
   }
 }
 
-/** Installs the probe once the start screen is idle; nothing of the start route is marked. */
-function installTapProbe(startRoute: string): void {
+/**
+ * Installs the probe once the screen the move starts on is idle; nothing of the routes already
+ * there (`present`, by name) is marked.
+ */
+export function installTapProbe(present: readonly string[]): void {
   const probe: TapProbe = { paints: [] };
   window.__benchTap = probe;
   // No named inner functions here: the transpiler would wrap them in a helper the page lacks.
@@ -75,7 +77,7 @@ function installTapProbe(startRoute: string): void {
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
         const route = node.closest('.route');
-        if (!route || route.getAttribute('data-route') === startRoute) continue;
+        if (!route || present.includes(route.getAttribute('data-route') ?? '')) continue;
         probe.inserted ??= performance.now();
         node.setAttribute('elementtiming', 'tap');
         for (const el of node.querySelectorAll('*')) el.setAttribute('elementtiming', 'tap');
@@ -84,12 +86,16 @@ function installTapProbe(startRoute: string): void {
   }).observe(document.body, { childList: true, subtree: true });
 }
 
-/** The tap's figures once every in-view tile of the top route has painted, else undefined. */
-function tapResult(): TapRun | undefined {
+/**
+ * The tap's figures once every in-view tile of the new top route (one not in `present`) has
+ * painted, else undefined.
+ */
+export function tapResult(present: readonly string[]): TapRun | undefined {
   const probe = window.__benchTap;
   const routes = document.querySelectorAll('.route');
   const top = routes[routes.length - 1];
-  if (!probe?.touch || probe.inserted === undefined || routes.length < 2 || !top) return undefined;
+  if (!probe?.touch || probe.inserted === undefined || !top) return undefined;
+  if (present.includes(top.getAttribute('data-route') ?? '')) return undefined;
   const tiles = [...top.querySelectorAll('.dash-tile')].filter((tile) => {
     const box = tile.getBoundingClientRect();
     return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
@@ -114,9 +120,11 @@ function tapResult(): TapRun | undefined {
   };
 }
 
-export interface TapFigure {
-  readonly runs: readonly TapRun[];
-  readonly medianMs: number;
+/** Names of the routes on the stack now. */
+export function presentRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('.route')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 }
 
 /**
@@ -142,11 +150,8 @@ async function tapOnce(
       await document.fonts.ready;
       await new Promise((r) => setTimeout(r, 500));
     });
-    const startRoute = await page
-      .locator('.route')
-      .first()
-      .evaluate((el) => el.getAttribute('data-route') ?? '');
-    await page.evaluate(installTapProbe, startRoute);
+    const present = await presentRoutes(page);
+    await page.evaluate(installTapProbe, present);
     if (sources) await startProfile(cdp);
     let run: TapRun | undefined;
     const tap = async () => {
@@ -155,7 +160,7 @@ async function tapOnce(
       // time from the very work being measured. The figures are read once it is long over.
       // A profiled tap polls often instead, so that the profile ends soon after the paint.
       if (!sources) await page.waitForTimeout(1500);
-      const handle = await page.waitForFunction(tapResult, undefined, {
+      const handle = await page.waitForFunction(tapResult, present, {
         timeout: 30_000,
         polling: sources ? 50 : 500,
       });
@@ -177,20 +182,6 @@ async function tapOnce(
   } finally {
     await context.close();
   }
-}
-
-export async function measureTap(
-  browser: Browser,
-  baseUrl: string,
-  options: { runs: number; cpuSlowdown: number },
-): Promise<TapFigure> {
-  const runs: TapRun[] = [];
-  // One warm-up run, not counted: it fills the preview's and the disk's caches.
-  for (let run = -1; run < options.runs; run++) {
-    const { run: result } = await tapOnce(browser, baseUrl, options.cpuSlowdown);
-    if (run >= 0) runs.push(result);
-  }
-  return { runs, medianMs: median(runs.map((r) => r.contentMs)) };
 }
 
 /** One tap under a CPU profile, on the build with source maps (`baseUrl`). */

@@ -1,5 +1,19 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settleQuietly } from './support/routes';
+
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_app/main-*.js', (route) =>
+    settleQuietly(async () => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    }),
+  );
+  return release;
+}
 
 /** How an element draws its picture, and where. */
 function drawing(locator: Locator) {
@@ -20,15 +34,7 @@ function drawing(locator: Locator) {
 test('the page paints the start picture before its script; the app replaces it in place', async ({
   page,
 }) => {
-  let releaseScript!: () => void;
-  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route('**/_app/main-*.js', (route) =>
-    settleQuietly(async () => {
-      const response = await route.fetch();
-      await scriptHeld;
-      await route.fulfill({ response });
-    }),
-  );
+  const releaseScript = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
 
   const layer = page.locator('#first-screen');
@@ -114,4 +120,51 @@ test('the start picture paints before the style sheet arrives; the app waits for
   await expect(page.locator('#app .dash-tile').first()).toBeVisible();
   expect(sheetServed).toBe(true);
   await expect(page.locator('#first-screen')).toHaveCount(0);
+});
+
+test.describe('in a viewport the start picture fills', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('the picture gives a largest contentful paint that outlives the layer, and is never seen', async ({
+    page,
+  }) => {
+    const releaseScript = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen [elementtiming="start-picture"]');
+    await expect(picture).toBeVisible();
+    const image = await picture.evaluate(
+      (el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1],
+    );
+    const showCandidate = (shown: boolean) =>
+      page.evaluate(
+        (display) => {
+          document.getElementById('first-screen-candidate')!.style.display = display;
+        },
+        shown ? '' : 'none',
+      );
+    const withoutCandidate = async () => {
+      const shown = await page.screenshot();
+      await showCandidate(false);
+      const without = await page.screenshot();
+      await showCandidate(true);
+      return { shown, without };
+    };
+    const layer = await withoutCandidate();
+    expect(layer.shown).toEqual(layer.without);
+
+    releaseScript();
+    await expect(page.locator('.route .dash-button').first()).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    const lcp = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          new PerformanceObserver((list) =>
+            done(list.getEntries().map((e) => (e as PerformanceEntry & { url: string }).url)),
+          ).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    expect(lcp.at(-1)).toBe(image);
+    const app = await withoutCandidate();
+    expect(app.shown).toEqual(app.without);
+  });
 });

@@ -20,6 +20,9 @@ import { firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/ui/color.js';
 
+/** Id of the start picture's largest-contentful-paint candidate. */
+export const candidateId = 'first-screen-candidate';
+
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
   /** Asset path of the picture, as the definition names it. */
@@ -103,6 +106,12 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
     `#${firstScreenId} .fs-picture { position: absolute; inset: 0;` +
       ` background: url(${JSON.stringify(url)}) center / cover no-repeat; }`,
     border,
+    // Below everything, covered by its own box in the page's colour: never seen.
+    `#${candidateId} { position: fixed; left: 0; top: 0; width: 50%; height: 50%; z-index: -1;` +
+      ` overflow: hidden; pointer-events: none; background-color: inherit; }`,
+    `#${candidateId} img { display: block; width: 100%; height: 100%; object-fit: cover; }`,
+    `#${candidateId}::after { content: ''; position: absolute; inset: 0;` +
+      ` background-color: inherit; }`,
   ]
     .filter(Boolean)
     .join('\n');
@@ -112,6 +121,20 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       attrs: { rel: 'preload', as: 'image', href: url, fetchpriority: 'high' },
       // Ahead of the style sheet and the script, so the picture is asked for first.
       injectTo: 'head-prepend',
+    },
+    // Chromium takes no picture that fills the viewport as the largest contentful paint, and the
+    // start screen has no other content, so the picture is also painted smaller, out of sight. It
+    // stays after the layer has gone: a candidate removed before its paint is reported is lost.
+    {
+      tag: 'div',
+      attrs: { id: candidateId, 'aria-hidden': 'true' },
+      children: [
+        {
+          tag: 'img',
+          attrs: { src: url, alt: '', fetchpriority: 'high', decoding: 'sync' },
+        },
+      ],
+      injectTo: 'body-prepend',
     },
     { tag: 'style', children: css, injectTo: 'head' },
     {

@@ -1,0 +1,36 @@
+/**
+ * Build step: the meta description of index.html, drawn from the shipped definition: the app's
+ * name and the headings of the dashboard the start screen opens first (its topics).
+ */
+import type { Plugin } from 'vite';
+import { entryByRoute, type AppDefinition } from '../src/app/model.js';
+
+export function metaDescription(app: AppDefinition): string {
+  const start = entryByRoute(app, app.initialRoute)?.definition;
+  const first = start?.kind === 'DashboardDefinition' ? start.resolvedItems(app)[0] : undefined;
+  const next = first?.kind === 'dashboardButton' ? first.target : undefined;
+  const headings =
+    next?.kind === 'DashboardDefinition'
+      ? next
+          .resolvedItems(app)
+          .flatMap((item) => (item.kind === 'titleListGroup' ? [item.subtitle.trim()] : []))
+          .filter(Boolean)
+      : [];
+  return headings.length > 0 ? `${app.appName}: ${[...new Set(headings)].join(', ')}` : app.appName;
+}
+
+export function description(definition: () => AppDefinition): Plugin {
+  return {
+    name: 'zentova-description',
+    transformIndexHtml: (_, context) =>
+      context.path === '/index.html'
+        ? [
+            {
+              tag: 'meta',
+              attrs: { name: 'description', content: metaDescription(definition()) },
+              injectTo: 'head',
+            },
+          ]
+        : undefined,
+  };
+}
