@@ -36,6 +36,8 @@ const harnessSources = {
   frame: [...shipped.frame, 'https:'],
 };
 
+const bridge = pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []);
+
 export default defineConfig({
   appType: 'mpa',
   // The static first screen, the manifest and the offline cache are drawn from the shipped
@@ -45,8 +47,11 @@ export default defineConfig({
     firstScreen(generatedDefinition),
     ...offline(generatedDefinition),
     devEndpoints(),
-    contentSecurityPolicyPlugin((path) => (path === '/index.html' ? shipped : harnessSources)),
-    pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []),
+    contentSecurityPolicyPlugin(
+      (path) => (path === '/index.html' ? shipped : harnessSources),
+      async () => [await bridge.api.code()],
+    ),
+    bridge,
   ],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
