@@ -46,6 +46,8 @@ const harnessSources = {
   frame: [...shipped.frame, 'https:'],
 };
 
+const bridge = pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []);
+
 export default defineConfig({
   appType: 'mpa',
   // The static first screen, the manifest and the offline cache are drawn from the shipped
@@ -56,8 +58,11 @@ export default defineConfig({
     ...offline(generatedDefinition),
     description(generatedDefinition),
     devEndpoints(),
-    contentSecurityPolicyPlugin((path) => (path === '/index.html' ? shipped : harnessSources)),
-    pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []),
+    contentSecurityPolicyPlugin(
+      (path) => (path === '/index.html' ? shipped : harnessSources),
+      async () => [await bridge.api.code()],
+    ),
+    bridge,
   ],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),

@@ -215,11 +215,12 @@ for (const { why, status } of failures) {
     const errors = await boot(page);
     await about(page).getByText('Terms & Conditions').click();
     await expect(termsRoute(page).locator('iframe.webview-frame')).toBeVisible();
+    // Offline, the error page is shown from the app's own copy (its frame's URL is the copy's).
     await expect
       .poll(async () =>
-        (await (await termsRoute(page).locator('iframe').elementHandle())?.contentFrame())?.url(),
+        (await (await termsRoute(page).locator('iframe').elementHandle())?.contentFrame())?.title(),
       )
-      .toContain('/assets/error_page.html');
+      .toBe('Tidak dapat memuat halaman');
     await expect(spinner(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });

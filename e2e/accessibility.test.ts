@@ -81,6 +81,9 @@ test.describe('no axe violations', () => {
     await expect(page.locator('.route').last().frameLocator('iframe').locator('h1')).toHaveText(
       'Terms',
     );
+    // The frame is named after its screen.
+    const title = await page.locator('.route').last().locator('.app-bar-title').innerText();
+    await expect(page.locator('.route').last().locator('iframe')).toHaveAttribute('title', title);
     expect(await violations(page)).toEqual([]);
   });
 

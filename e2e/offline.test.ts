@@ -2,6 +2,7 @@ import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/p
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { topFrame } from './support/pages';
 import { serveFolder } from './support/static-server';
 
 const start = '/dashboard_1671923827_e51b382e3c';
@@ -48,6 +49,38 @@ test('after one visit the app opens offline: start screen, dashboards, icons and
 
   await page.locator('.dash-button', { hasText: 'Apa itu Lumora' }).click();
   await expect(screen(page, article).locator('.app-bar-title')).toHaveText('Apa itu Lumora');
+});
+
+test('offline, a page never opened shows in its frame with its picture and styles; its links, back and the error page work', async ({
+  page,
+  context,
+}) => {
+  await openCached(page, '/?sw=1&ads=nofill');
+  await context.setOffline(true);
+  await openReview(page);
+  await page.locator('.dash-button', { hasText: 'Apa itu Lumora' }).click();
+  const frame = () => topFrame(page).contentFrame();
+  await expect(frame().locator('h1')).toHaveText('Apa itu Lumora');
+
+  // An app link to another page, then a link within that page's folder.
+  await frame().getByRole('link', { name: 'Mengenal pinjaman online' }).first().click();
+  await expect(frame().locator('h1')).toHaveText('Mengenal Pinjaman Online');
+  const hero = frame().locator('img.hero');
+  await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  expect(await hero.evaluate((img) => getComputedStyle(img).display)).toBe('block');
+  await frame().getByRole('link', { name: 'ciri-ciri pinjol ilegal' }).first().click();
+  await expect(frame().locator('h1')).toHaveText('Ciri-ciri Pinjol Ilegal');
+  await page.evaluate(() => history.back());
+  await expect(frame().locator('h1')).toHaveText('Mengenal Pinjaman Online');
+
+  // A link to a file the app does not have.
+  await frame()
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML('afterbegin', '<a id="gone" href="gone.html">x</a>'),
+    );
+  await frame().locator('#gone').click();
+  await expect(frame().locator('h1')).toHaveText('Halaman tidak dapat dibuka');
 });
 
 test('a new version waits until the next start; the open session keeps working', async ({

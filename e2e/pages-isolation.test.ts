@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { bridgeFile } from '../tools/vite-page-bridge';
 import { board, home, hostile } from './fixtures/pages-hostile';
 import { bootHarness, recordBrowserViews, routeNames as routes } from './harness/boot';
 import { pressBack, shown, shownTitle, shownUrl, tap } from './support/pages';
@@ -231,7 +235,10 @@ test("the app's page carries a strict Content-Security-Policy; an inline script 
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // Inline, only the page bridge runs (in copies of pages shown offline).
+  const bridge = readFileSync(join(process.env.E2E_OUT_DIR ?? 'dist-e2e', bridgeFile));
+  const bridgeHash = createHash('sha256').update(bridge).digest('base64');
+  expect(policy).toContain(`script-src 'self' 'sha256-${bridgeHash}';`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   expect(policy).toMatch(/connect-src 'self' https:\/\/ping\.[^ ;]+ https:\/\/crash\.[^ ;]+;/);

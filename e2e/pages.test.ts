@@ -92,6 +92,25 @@ test('an article opens its index.html, and local links stay in the page without 
   expect(errors).toEqual([]);
 });
 
+test("a document whose load in the frame fails while the app's own fetch succeeds shows from the app's copy", async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await page.route(`**${folder(article)}/second.html`, (route) =>
+    route.request().resourceType() === 'document' ? route.abort() : route.fallback(),
+  );
+  await openArticle(page);
+  await tap(page, '#local');
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  // Its links still come to the host and resolve against the page's own address.
+  await tap(page, '#third');
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
+  await pressBack(page);
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  expect(await routes(page)).toEqual([home, article]);
+  expect(errors).toEqual([]);
+});
+
 test('a script navigation is decided once the new document reports itself, also without the Navigation API', async ({
   page,
 }) => {
@@ -290,7 +309,8 @@ test('the terms page without network: its error page, which pull-to-refresh relo
   const errors = await boot(page);
   await open(page, '/about');
   await page.getByText('Terms & Conditions').click();
-  await expect.poll(async () => (await shown(page)).url()).toContain('/assets/error_page.html');
+  // Offline, the error page is shown from the app's own copy of it.
+  await expect.poll(() => shownTitle(page)).toBe('Tidak dapat memuat halaman');
   const spinner = page
     .locator('.route')
     .last()
@@ -304,7 +324,7 @@ test('the terms page without network: its error page, which pull-to-refresh relo
   release();
   await expect(spinner).toHaveCount(0);
   await expect(page.locator('.webview-refresh')).toHaveCount(0);
-  expect((await shown(page)).url()).toContain('/assets/error_page.html');
+  expect(await shownTitle(page)).toBe('Tidak dapat memuat halaman');
   expect(errors).toEqual([]);
 });
 

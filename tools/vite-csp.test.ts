@@ -16,8 +16,9 @@ test.each([
   expect(originOf(url)).toBe(origin);
 });
 
-test('the policy allows no inline or remote script, hashes the inline styles and names the servers', () => {
+test('the policy allows only the named inline script, hashes the inline styles and names the servers', () => {
   const css = '#first-screen { inset: 0; }';
+  const script = 'parent.postMessage("ready", "*");';
   const html = `<head><style>${css}</style></head>`;
   const policy = contentSecurityPolicy(
     {
@@ -25,11 +26,13 @@ test('the policy allows no inline or remote script, hashes the inline styles and
       frame: ['https://site.example'],
     },
     inlineStyles(html),
+    [script],
   );
   const hash = createHash('sha256').update(css).digest('base64');
+  const scriptHash = createHash('sha256').update(script).digest('base64');
   expect(policy.split('; ')).toEqual([
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' 'sha256-${scriptHash}'`,
     `style-src 'self' 'sha256-${hash}'`,
     "img-src 'self' data: blob:",
     "font-src 'self'",

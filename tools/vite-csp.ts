@@ -1,8 +1,10 @@
 /**
  * Build step: a strict Content-Security-Policy meta tag first in the head of the app's own pages
- * (index.html, and the test harness). Scripts come only from the app's origin (no inline or
- * remote script; a build with a Firebase configuration also admits Google's tag script), inline style blocks only by their hash, frames only from the app and the
- * sites it shows, connections only to the app, the ping server and the crash-report collector.
+ * (index.html, and the test harness). Scripts come only from the app's origin (no remote script,
+ * except Google's tag script in a build with a Firebase configuration; inline only the page
+ * bridge, by its hash, which copies of pages shown offline run), inline style blocks only by
+ * their hash, frames only from the app and the sites it shows, connections only to the app, the
+ * ping server and the crash-report collector.
  * The dev server gets none: its live-reload client injects inline code.
  */
 import { createHash } from 'node:crypto';
@@ -45,16 +47,23 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-/** The policy for a page whose inline `<style>` blocks hold `styles`. */
-export function contentSecurityPolicy(sources: CspSources, styles: readonly string[]): string {
-  const hashes = styles.map(
-    (css) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
-  );
+const hashOf = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The policy for a page whose inline `<style>` blocks hold `styles`; `scripts` are the inline
+ * scripts it allows (by hash).
+ */
+export function contentSecurityPolicy(
+  sources: CspSources,
+  styles: readonly string[],
+  scripts: readonly string[] = [],
+): string {
   const list = (...items: readonly string[]) => [...new Set(items)].join(' ');
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", ...(sources.script ?? []))}`,
-    `style-src ${list("'self'", ...hashes)}`,
+    `script-src ${list("'self'", ...scripts.map(hashOf), ...(sources.script ?? []))}`,
+    `style-src ${list("'self'", ...styles.map(hashOf))}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...(sources.img ?? []))}`,
     `font-src 'self'`,
     `connect-src ${list("'self'", ...sources.connect)}`,
@@ -69,15 +78,25 @@ export function inlineStyles(html: string): string[] {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? '');
 }
 
-/** `sources(path)` gives the sources of the page at `path` ("/index.html"). */
-export function contentSecurityPolicyPlugin(sources: (path: string) => CspSources): Plugin {
+/**
+ * `sources(path)` gives the sources of the page at `path` ("/index.html"); `inlineScripts()` the
+ * inline scripts every page allows.
+ */
+export function contentSecurityPolicyPlugin(
+  sources: (path: string) => CspSources,
+  inlineScripts: () => Promise<readonly string[]>,
+): Plugin {
   return {
     name: 'zentova-csp',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const policy = contentSecurityPolicy(sources(context.path), inlineStyles(html));
+      async handler(html, context) {
+        const policy = contentSecurityPolicy(
+          sources(context.path),
+          inlineStyles(html),
+          await inlineScripts(),
+        );
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // After the character set (which must come within the first bytes), before anything
         // the policy governs.

@@ -11,9 +11,9 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync
 import { dirname, join, posix, relative, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { build } from 'vite';
+import { bridgeFile } from '../src/platform/webview/protocol.js';
 
-/** Where the compiled bridge lies in the build output. */
-export const bridgeFile = '_app/page-bridge.js';
+export { bridgeFile };
 const pageFolders = ['downloaded_assets/', 'assets/'];
 const bridgeEntry = 'src/platform/webview/bridge.ts';
 
@@ -84,7 +84,14 @@ function framingGuard(base: string): Connect.NextHandleFunction {
   };
 }
 
-export function pageBridge(extraPages: readonly ExtraPages[] = []): Plugin {
+/** The plugin's API: the compiled bridge, which the app's page runs inline in copies of pages. */
+export interface PageBridgeApi {
+  code(): Promise<string>;
+}
+
+export function pageBridge(
+  extraPages: readonly ExtraPages[] = [],
+): Plugin<PageBridgeApi> & { api: PageBridgeApi } {
   let root = process.cwd();
   let outDir = 'dist';
   let publicDir = 'public';
@@ -95,6 +102,7 @@ export function pageBridge(extraPages: readonly ExtraPages[] = []): Plugin {
 
   return {
     name: 'zentova-page-bridge',
+    api: { code: bridge },
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);

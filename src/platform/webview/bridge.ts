@@ -10,6 +10,7 @@
  */
 import {
   readHostMessage,
+  remoteHostAttribute,
   withBase,
   wrap,
   type NavigationTarget,
@@ -20,8 +21,6 @@ import { PullTracker } from './pull-gesture';
 const xlink = 'http://www.w3.org/1999/xlink';
 const absoluteUrl = /^[a-z][a-z0-9+.-]*:/i;
 const webSchemes = new Set(['http:', 'https:']);
-/** Set on the root element of the app's document that shows remote pages. */
-const remoteHostAttribute = 'data-remote-page-host';
 
 function install(host: Window): void {
   const post = (message: PageMessage) => host.postMessage(wrap(message), '*');
@@ -42,6 +41,14 @@ function install(host: Window): void {
     post({ type: 'navigate', url, absolute, target, id });
   }
 
+  /**
+   * The URL the document's links resolve against. A written document (a remote page, a copy of
+   * a packaged page) takes the URL it was written for: a copy's `<base>` is refused by the
+   * policy it inherits from the app's page.
+   */
+  let base: string | undefined;
+  const baseUri = () => base ?? document.baseURI;
+
   const report = (written: string, resolved: URL) =>
     absoluteUrl.test(written)
       ? { url: written, absolute: true }
@@ -61,7 +68,7 @@ function install(host: Window): void {
     const written = (link.getAttribute('href') ?? link.getAttributeNS(xlink, 'href') ?? '').trim();
     let resolved: URL;
     try {
-      resolved = new URL(written, document.baseURI);
+      resolved = new URL(written, baseUri());
     } catch {
       return;
     }
@@ -156,7 +163,7 @@ function install(host: Window): void {
     if (user && url !== undefined && String(url) !== '') {
       try {
         const written = String(url).trim();
-        const { url: reported, absolute } = report(written, new URL(written, document.baseURI));
+        const { url: reported, absolute } = report(written, new URL(written, baseUri()));
         request(reported, absolute, 'top');
       } catch {
         // An unparsable URL opens nothing.
@@ -240,13 +247,30 @@ function install(host: Window): void {
     window.addEventListener('touchcancel', () => release(false), { passive: true });
   }
 
+  /**
+   * A copy of a packaged page runs under the policy its document inherits from the app's page,
+   * which refuses the page's own `<style>` blocks (they have no sheet); the page's styles are
+   * its own, so they are applied as constructed sheets, in order.
+   */
+  function adoptRefusedStyles(): void {
+    const refused = [...document.querySelectorAll('style')].filter((style) => !style.sheet);
+    if (refused.length === 0) return;
+    document.adoptedStyleSheets = refused.map((style) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(style.textContent);
+      return sheet;
+    });
+  }
+
   let shown = false;
   function show(url: string, html: string): void {
     shown = true;
+    base = url;
     // Writing replaces the document and drops every listener of it and of the window.
     document.open();
     document.write(withBase(html, url));
     document.close();
+    adoptRefusedStyles();
     attach();
     post({ type: 'rendered', url });
   }

@@ -30,6 +30,13 @@
  * from a network failure and takes it as a refusal: the page is shown as a plain sandboxed
  * frame instead (see the limits). With `navigator.onLine` false it is a load error.
  *
+ * Offline (web). The frame's own requests bypass the app's service worker, so when the device
+ * reports no connection, or the frame's load of an app document fails after the view has shown
+ * one, the view shows the app's own copy of the document (read by the app, which the offline
+ * cache answers) in the same sandbox, with its pictures and styles and the page bridge: links,
+ * history, pull-to-refresh, progress and finished behave as online. A document the app cannot
+ * read either is a load error (-1, or its status), and the error page is shown the same way.
+ *
  * Settings (what the embedded web view is configured with, and how the web frame honours it):
  *
  * | Setting | Web frame |
@@ -86,6 +93,14 @@
  *   browser's own error page, the spinner shows only for the first load, the page's links
  *   navigate the frame natively (a browser history entry each; other sites only as far as
  *   the app's `frame-src` allows), and pull-to-refresh is unavailable.
+ * - A copy (offline) shows the document's HTML, its inline styles and its `<img src>` pictures;
+ *   its own scripts do not run and its stylesheet files, fonts, `srcset`, CSS images and
+ *   embedded frames do not load (it inherits the app page's policy and fetches nothing itself;
+ *   the packaged pages use none of them). A fragment link reloads the copy at its top; a form's
+ *   relative action does not resolve. The frame's URL is the copy host's `data:` URL (the
+ *   contract still reports the document's own). The first document of a view whose load fails
+ *   while the device reports a connection still shows nothing: its failed load cannot be told
+ *   from the frame's first, empty document.
  * - Where a frame is isolated in its own process the frame's `load` and the bridge's
  *   messages travel apart: the bridge reports a document as its first act, which reaches the
  *   host well before that document's `load` (measured: always, for documents that load

@@ -7,6 +7,10 @@
 
 export const bridgeChannel = 'zentova-page-bridge';
 export const bridgeVersion = 1;
+/** Where the compiled bridge lies among the app's files. */
+export const bridgeFile = '_app/page-bridge.js';
+/** Set on the root element of a document that shows a page written into it by the bridge. */
+export const remoteHostAttribute = 'data-remote-page-host';
 
 /** Where a navigation the page asked for should load. */
 export type NavigationTarget = 'self' | 'top';
@@ -57,7 +61,7 @@ export function wrap<M extends PageMessage | HostMessage>(message: M): Wire<M> {
 }
 
 /** The longest URL or document text either side accepts. */
-const maxText = 4_000_000;
+export const maxText = 4_000_000;
 type Field = 'string' | 'number' | 'boolean';
 
 function fields(

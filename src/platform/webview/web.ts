@@ -8,7 +8,15 @@ import {
   replaceEntry,
   type FrameHistory,
 } from './frame-history';
-import { readPageMessage, wrap, type HostMessage, type PageMessage } from './protocol';
+import { copyHostUrl, withInlinePictures } from './own-copy';
+import {
+  bridgeFile,
+  maxText,
+  readPageMessage,
+  wrap,
+  type HostMessage,
+  type PageMessage,
+} from './protocol';
 import { releaseRefreshes } from './pull-gesture';
 import type { PullToRefreshController } from './refresh-control';
 
@@ -57,7 +65,10 @@ type Pending =
   | { readonly kind: 'move'; readonly url: string }
   /** A navigation the page's bridge carries out itself once allowed (a posted form). */
   | { readonly kind: 'native' }
-  /** The remote page host, then `remote` fetched inside it (`html` absent) or written into it. */
+  /**
+   * The remote page host (or the host of a packaged document's copy), then `remote` fetched
+   * inside it (`html` absent) or written into it.
+   */
   | {
       readonly kind: 'remote';
       readonly url: string;
@@ -211,6 +222,11 @@ export class FrameWebView implements WebViewHandle {
       this.#fail(url, check.code, check.message);
       return;
     }
+    if (parsed && this.#isOwn(parsed) && !this.#options.online()) {
+      // The frame's own requests bypass the app's offline cache: offline, it gets a copy.
+      await this.#moveCopy(url, token);
+      return;
+    }
     const shown = this.#shown?.href;
     if (
       move !== 'reload' &&
@@ -249,6 +265,37 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.#pending = { kind: 'remote', url: host, remote: url, html: page.html };
+    this.#replaceFrame(host);
+  }
+
+  /** Shows the packaged document at `url` from the app's own copy (see own-copy.ts). */
+  async #moveCopy(url: string, token: number): Promise<void> {
+    let host: string;
+    let html: string;
+    try {
+      const read = async (from: string) => {
+        const response = await fetch(from);
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response;
+      };
+      const text = async (from: string) => (await read(from)).text();
+      const bridgeUrl = new URL(this.#options.assetUrl(bridgeFile), document.baseURI).href;
+      const [bridge, page] = await Promise.all([text(bridgeUrl), text(url)]);
+      html = await withInlinePictures(page, url, async (src) =>
+        this.#isOwnUrl(src) && isPageDocument(src, this.#root)
+          ? (await read(src)).blob()
+          : undefined,
+      );
+      // The bridge reads no longer text: the copy would never be written.
+      if (html.length > maxText) throw new Error('The page is too large to show from a copy');
+      host = copyHostUrl(bridge);
+    } catch (error) {
+      if (token === this.#token)
+        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (token !== this.#token || this.#disposed) return;
+    this.#pending = { kind: 'remote', url: host, remote: url, html };
     this.#replaceFrame(host);
   }
 
@@ -326,7 +373,13 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     // The document the host asked for reports itself before its own `load`: this one is the
-    // frame's first, empty document, which may load after the host's first move began.
+    // frame's first, empty document, which may load after the host's first move began, or,
+    // once a document has been shown, the frame's own load of the app's document failed
+    // (its error page has no bridge): the view shows the app's copy of it instead.
+    if (pending?.kind === 'move' && this.#serial > 0) {
+      void this.#moveCopy(pending.url, this.#token);
+      return;
+    }
     if (pending?.kind === 'move' || pending?.kind === 'remote') return;
     // The page's own load keeps an entry, as a failed load does, so back from the error page
     // steps over it.
