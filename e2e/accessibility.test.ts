@@ -42,8 +42,8 @@ async function violations(page: Page): Promise<{ rule: string; targets: string[]
     .filter((v) => v.targets.length > 0);
 }
 
-async function open(page: Page, route: string): Promise<void> {
-  await bootHarness(page, 'fixture=generated');
+async function open(page: Page, route: string, options = 'fixture=generated'): Promise<void> {
+  await bootHarness(page, options);
   if (route !== routes.start) await page.evaluate((r) => window.harness.navigateTo(r), route);
   await expect(screen(page, route)).toBeVisible();
 }
@@ -108,7 +108,8 @@ const focused = (page: Page) =>
 test('the keyboard walks the screens: names, focus ring, focus and title on every change', async ({
   page,
 }) => {
-  await open(page, routes.start);
+  // No interstitial comes between the screens: the walk is about names and focus.
+  await open(page, routes.start, 'fixture=generated&ads=nofill');
   // The start button is named after the screen it opens, not its invisible placeholder title.
   const startButton = screen(page, routes.start).getByRole('button', {
     name: 'Lumora',

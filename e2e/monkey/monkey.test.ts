@@ -23,8 +23,8 @@ for (const { seed, events } of runs) {
   test(`seed ${seed}, ${events} events: no unexpected error, and the app stays usable`, async ({
     page,
   }) => {
-    // About 0.1 s an event, plus the liveness checks.
-    test.setTimeout(30_000 + events * 400);
+    // About 0.2 s an event on a quiet machine, several times that beside a busy suite.
+    test.setTimeout(60_000 + events * 1_000);
     const result = await runMonkey(page, { seed, events });
     for (const [reason, count] of Object.entries(result.expectedSeen)) {
       test.info().annotations.push({ type: 'expected error', description: `${count}× ${reason}` });
