@@ -73,6 +73,7 @@ mkdirSync(reports, { recursive: true });
 
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('unit tests', 'npx', [
   'vitest',
   'run',
