@@ -238,15 +238,9 @@ export async function measureMove(
       await move.target(page).evaluate((el, mark) => el.setAttribute(mark, ''), targetMark);
       const before = await page.evaluate(snapshot);
       await move.target(page).tap();
-      await page.waitForFunction(tapResult, present, { timeout: 30_000 }).catch(() => {});
       await page.waitForFunction(
-        (p) =>
-          !p.includes(
-            document
-              .querySelector('.route-stack > .route:last-child')
-              ?.getAttribute('data-route') ?? '',
-          ),
-        present,
+        ([p, top]) => !p.includes(document.querySelector(top)?.getAttribute('data-route') ?? ''),
+        [present, topRoute] as const,
       );
       await settle(page);
       appShot = await page.screenshot();

@@ -16,17 +16,11 @@ import { registerOfflineCache } from './platform/offline';
 import { Root } from './shell/Root';
 import { reportUncaught } from './shell/uncaught';
 
-function appHost(): HTMLElement {
-  const host = document.getElementById('app');
-  if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
-  return host;
-}
+const host = document.getElementById('app');
 
-const startFailed = (error: unknown) =>
-  showStartFailure(document.getElementById('app') ?? document.body, error);
+const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
 function start(): Platform | undefined {
-  const host = document.getElementById('app');
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
@@ -38,7 +32,8 @@ function start(): Platform | undefined {
       platform,
       buildDefinition: generatedDefinition,
       attachRoot: (definition, services) => {
-        render(<Root definition={definition} services={services} />, appHost());
+        if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
+        render(<Root definition={definition} services={services} />, host);
       },
       onStartFailed: startFailed,
     });

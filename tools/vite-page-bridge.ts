@@ -11,10 +11,9 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync
 import { dirname, join, posix, relative, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { build } from 'vite';
-import { bridgeFile } from '../src/platform/webview/protocol.js';
+import { bridgeFile, pageFolders } from '../src/platform/webview/protocol.js';
 
 export { bridgeFile };
-const pageFolders = ['downloaded_assets/', 'assets/'];
 const bridgeEntry = 'src/platform/webview/bridge.ts';
 
 /** Extra documents copied into the output's page folders (test fixtures of the harness build). */

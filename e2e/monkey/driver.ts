@@ -10,6 +10,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { phone } from '../../tools/browser';
 import { bootHarness, recordBrowserViews } from '../harness/boot';
+import { SeededRandom } from '../../test/fixtures/platform';
+import { pressBack } from '../support/pages';
 import { fulfilQuietly } from '../support/routes';
 
 /** Errors the run may meet, each with why it is let through (none at present). */
@@ -31,18 +33,6 @@ export interface MonkeyResult {
   readonly setting: string;
   /** How often each expected error was met, by its reason. */
   readonly expectedSeen: Readonly<Record<string, number>>;
-}
-
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Target {
@@ -78,7 +68,8 @@ function tappableTargets(page: Page): Promise<Target[]> {
 const words = ['pinjaman', 'kredit', 'bunga', 'aplikasi', 'xyz', 'A', '  ', 'ülke', '123'];
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
-  const next = random(options.seed);
+  const random = new SeededRandom(options.seed);
+  const next = () => random.next();
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
   const { width, height } = phone.viewport;
   const problems: string[] = [];
@@ -104,12 +95,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       note(`console error: ${message.text()}`);
     }
   });
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    fulfilQuietly(route, {
-      contentType: route.request().url().includes('/v3/ping/') ? 'application/json' : 'text/html',
-      body: route.request().url().includes('/v3/ping/') ? pingAnswer : '<p>Elsewhere</p>',
-    }),
-  );
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const ping = route.request().url().includes('/v3/ping/');
+    return fulfilQuietly(route, {
+      contentType: ping ? 'application/json' : 'text/html',
+      body: ping ? pingAnswer : '<p>Elsewhere</p>',
+    });
+  });
   await recordBrowserViews(page);
   await bootHarness(page, `fixture=generated&ads=${fill}`);
   const harnessUrl = page.url();
@@ -179,7 +171,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         // The browser's back from the first entry would leave the page itself, as closing
         // the tab would: there only the app's back button is pressed (it asks to leave).
         if (next() < 0.5 || (await routeCount()) < 2) {
-          await page.evaluate(() => window.harness.pressBack());
+          await pressBack(page);
           return 'back button';
         }
         await page.evaluate(() => history.back());
@@ -255,7 +247,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     const before = await routeCount();
     if (before > 1) {
       for (let press = 0; press < 6 && (await routeCount()) >= before; press++) {
-        await page.evaluate(() => window.harness.pressBack());
+        await pressBack(page);
         await page.waitForTimeout(150);
       }
       if ((await routeCount()) >= before) note(`back no longer pops (${before} routes)`);

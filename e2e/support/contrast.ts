@@ -1,4 +1,5 @@
 /** Colour contrast as the accessibility guidelines define it, for colours read from the page. */
+import { contrastRatio as argbContrastRatio } from '../../src/ui/color';
 
 export type Rgb = readonly [number, number, number];
 
@@ -12,16 +13,11 @@ export function parseCssColor(css: string): { rgb: Rgb; alpha: number } {
   return { rgb: [r, g, b], alpha };
 }
 
-function luminance([r, g, b]: Rgb): number {
-  const linear = (c: number) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio([r1, g1, b1]: Rgb, [r2, g2, b2]: Rgb): number {
+  return argbContrastRatio(argb(r1, g1, b1), argb(r2, g2, b2));
 }
 
-/** The contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
+function argb(r: number, g: number, b: number): number {
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }

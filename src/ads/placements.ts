@@ -99,7 +99,7 @@ export class InterstitialPlacement {
    * before the request, so that a request the network refuses (which counts as the ad
    * failing) already finds it.
    */
-  show(showing: (ad: ShownAd) => void = () => undefined): void {
+  show(showing: (ad: ShownAd) => void): void {
     const owner = this.manager;
     const ad = this.#current;
     if (!owner || !this.isLoaded || !ad) return;

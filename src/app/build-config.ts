@@ -152,6 +152,11 @@ function sourceOf(key: BuildConfigKey, overrides: BuildConfigOverrides): string 
     : `"${key}" in build-config.defaults.json`;
 }
 
+/** A value as a message may show it: a secret never. */
+function shownValue(key: BuildConfigKey, value: string): string {
+  return secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
+}
+
 /**
  * Every bad value of the merged configuration, one sentence each, naming the variable (or the
  * default's key) and the expected form; secret values are not repeated. Empty when all is well.
@@ -167,7 +172,7 @@ export function buildConfigProblems(
     if (typeof value !== 'string') {
       problems.push(`${source} is missing; set it to ${forms[key].form}.`);
     } else if (!forms[key].test(value)) {
-      const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
+      const shown = shownValue(key, value);
       const why = forms[key].explain?.(value);
       problems.push(`${source} ${shown} is not ${forms[key].form}${why ? ` (${why})` : ''}.`);
     }
@@ -211,7 +216,7 @@ export function buildConfigWarnings(
     if (typeof value !== 'string') continue;
     if (!atReservedDomain(value)) continue;
     const source = sourceOf(key, overrides);
-    const shown = secretKeys.has(key) ? '(value hidden)' : JSON.stringify(value);
+    const shown = shownValue(key, value);
     warnings.push(
       `${source} ${shown} points at a reserved example domain, a placeholder rather than a real address.`,
     );

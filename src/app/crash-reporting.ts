@@ -48,8 +48,9 @@ export function reportSecrets(definition: AppDefinition): string[] {
  */
 export function maskSecrets<T>(value: T, secrets: readonly string[]): T {
   const seen = new WeakMap<object, unknown>();
+  const masks = secrets.map((secret) => [secret, maskSecret(secret)] as const);
   const mask = (text: string) =>
-    secrets.reduce((out, secret) => out.replaceAll(secret, maskSecret(secret)), text);
+    masks.reduce((out, [secret, masked]) => out.replaceAll(secret, masked), text);
   const walk = (item: unknown): unknown => {
     if (typeof item === 'string') return mask(item);
     if (typeof item !== 'object' || item === null) return item;

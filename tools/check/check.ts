@@ -289,8 +289,9 @@ export function checkApp(
       if (html === undefined) continue;
       pages += 1;
       const fileWhere = `${file} (${where})`;
-      warnings.push(...pageWarnings(html).map((w) => ({ where: fileWhere, ...w })));
-      for (const { value, attribute } of pageReferences(html)) {
+      const references = pageReferences(html);
+      warnings.push(...pageWarnings(html, references).map((w) => ({ where: fileWhere, ...w })));
+      for (const { value, attribute } of references) {
         checkReference(
           app,
           assets,
@@ -310,7 +311,10 @@ export function checkApp(
 }
 
 /** What a reader of a page would trip over: no language, placeholder or store-only links. */
-function pageWarnings(html: string): Omit<Problem, 'where'>[] {
+function pageWarnings(
+  html: string,
+  references: ReturnType<typeof pageReferences>,
+): Omit<Problem, 'where'>[] {
   const warnings: Omit<Problem, 'where'>[] = [];
   if (!/<html\b[^>]*\slang\s*=\s*["']?[a-z]/i.test(html)) {
     warnings.push({
@@ -318,7 +322,7 @@ function pageWarnings(html: string): Omit<Problem, 'where'>[] {
       fix: 'Write the language on the html element, e.g. <html lang="id">.',
     });
   }
-  for (const { value, attribute } of pageReferences(html)) {
+  for (const { value, attribute } of references) {
     if (attribute !== 'href') continue;
     if (atReservedDomain(value)) {
       warnings.push({

@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { chromiumArgs, chromiumPath } from '../browser';
 
 export interface RenderedPicture {
   /** Path below the output folder. */
@@ -20,10 +21,7 @@ export async function renderPictures(
   pictures: readonly RenderedPicture[],
   root: string,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const picture of pictures) {

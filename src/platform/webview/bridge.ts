@@ -139,7 +139,7 @@ function install(host: Window): void {
     if (!form.isConnected) return;
     if (submitter) {
       for (const name of ['action', 'method', 'enctype', 'target'] as const) {
-        const value = submitter.getAttribute(`form${name === 'action' ? 'action' : name}`);
+        const value = submitter.getAttribute(`form${name}`);
         if (value !== null) form.setAttribute(name, value);
       }
       const name = submitter.getAttribute('name');

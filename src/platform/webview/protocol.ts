@@ -9,6 +9,8 @@ export const bridgeChannel = 'zentova-page-bridge';
 export const bridgeVersion = 1;
 /** Where the compiled bridge lies among the app's files. */
 export const bridgeFile = '_app/page-bridge.js';
+/** The folders of the app's packaged documents, the only app documents a page frame shows. */
+export const pageFolders: readonly string[] = ['downloaded_assets/', 'assets/'];
 /** Set on the root element of a document that shows a page written into it by the bridge. */
 export const remoteHostAttribute = 'data-remote-page-host';
 

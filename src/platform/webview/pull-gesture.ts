@@ -10,26 +10,22 @@ export const pullMax = 140;
 
 export class PullTracker {
   #startY: number | undefined;
-  #distance = 0;
 
   /** A touch began at `y`; it can become a pull only when the document is at its top. */
   start(y: number, atTop: boolean): void {
     this.#startY = atTop ? y : undefined;
-    this.#distance = 0;
   }
 
   /** The finger moved to `y`: the pull distance (0 to `pullMax`), or undefined when not pulling. */
   move(y: number): number | undefined {
     if (this.#startY === undefined) return undefined;
-    this.#distance = Math.min(Math.max(y - this.#startY, 0), pullMax);
-    return this.#distance;
+    return Math.min(Math.max(y - this.#startY, 0), pullMax);
   }
 
   /** The touch ended: whether it was a pull (then the host hears of the release). */
   end(): boolean {
     const pulling = this.#startY !== undefined;
     this.#startY = undefined;
-    this.#distance = 0;
     return pulling;
   }
 }

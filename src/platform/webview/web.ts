@@ -11,6 +11,7 @@ import {
 import { copyHostUrl, withInlinePictures } from './own-copy';
 import {
   bridgeFile,
+  pageFolders,
   maxText,
   readPageMessage,
   wrap,
@@ -48,7 +49,6 @@ export interface FrameWebViewOptions {
 /** The app's document that shows remote pages inside the page sandbox. */
 export const remotePageHost = 'assets/remote_page.html';
 /** The folders whose documents may load in the page frame. */
-const pageFolders = ['downloaded_assets/', 'assets/'];
 const fileForm = 'file:///';
 const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:']);
 const webSchemes = new Set(['http:', 'https:']);
@@ -122,6 +122,8 @@ export class FrameWebView implements WebViewHandle {
   #plain = false;
   #pull = 0;
   #disposed = false;
+  /** The page bridge's text, read once for the copies shown offline. */
+  #bridgeText: Promise<string> | undefined;
 
   constructor(frame: HTMLIFrameElement, options: FrameWebViewOptions) {
     this.#frame = frame;
@@ -144,7 +146,7 @@ export class FrameWebView implements WebViewHandle {
   }
 
   loadAsset(path: string): Promise<void> {
-    return this.#move(new URL(this.#options.assetUrl(path), document.baseURI).href, 'push');
+    return this.#move(this.#assetHref(path), 'push');
   }
 
   loadUrl(url: string): Promise<void> {
@@ -245,7 +247,7 @@ export class FrameWebView implements WebViewHandle {
   }
 
   async #moveRemote(url: string, token: number): Promise<void> {
-    const host = new URL(this.#options.assetUrl(remotePageHost), document.baseURI).href;
+    const host = this.#assetHref(remotePageHost);
     if (!this.#options.fetchRemote) {
       this.#pending = { kind: 'remote', url: host, remote: url };
       this.#replaceFrame(host);
@@ -279,12 +281,14 @@ export class FrameWebView implements WebViewHandle {
         return response;
       };
       const text = async (from: string) => (await read(from)).text();
-      const bridgeUrl = new URL(this.#options.assetUrl(bridgeFile), document.baseURI).href;
-      const [bridge, page] = await Promise.all([text(bridgeUrl), text(url)]);
+      // One build's bridge serves every copy; a failed read is tried again by the next copy.
+      this.#bridgeText ??= text(this.#assetHref(bridgeFile)).catch((error: unknown) => {
+        this.#bridgeText = undefined;
+        throw error;
+      });
+      const [bridge, page] = await Promise.all([this.#bridgeText, text(url)]);
       html = await withInlinePictures(page, url, async (src) =>
-        this.#isOwnUrl(src) && isPageDocument(src, this.#root)
-          ? (await read(src)).blob()
-          : undefined,
+        isPageDocument(src, this.#root) ? (await read(src)).blob() : undefined,
       );
       // The bridge reads no longer text: the copy would never be written.
       if (html.length > maxText) throw new Error('The page is too large to show from a copy');
@@ -389,6 +393,10 @@ export class FrameWebView implements WebViewHandle {
     this.#shown = undefined;
     this.#fail(url, -1, 'The frame loaded a document that is not a page');
   };
+
+  #assetHref(path: string): string {
+    return new URL(this.#options.assetUrl(path), document.baseURI).href;
+  }
 
   #isOwnUrl(url: string): boolean {
     try {
@@ -517,7 +525,7 @@ export class FrameWebView implements WebViewHandle {
     const token = this.#token;
     const allowed = await this.#ask(this.#toContract(href));
     if (this.#disposed || token !== this.#token || this.#shown?.serial !== serial) return;
-    if (allowed && this.#isOwnUrl(href) && isPageDocument(href, this.#root)) {
+    if (allowed && isPageDocument(href, this.#root)) {
       this.#history = pushEntry(this.#history, { url: href, document: serial });
       return;
     }

@@ -100,7 +100,7 @@ async function viewOrder(subject: AdNetworkSubject, kind: ViewKind): Promise<str
   // Impressions and media follow the load.
   await subject.wait(subject.patienceMs / 4);
   remove();
-  const placementId = kind === 'banner' ? subject.placements.banner : subject.placements.native;
+  const placementId = subject.placements[kind];
   return [
     ...(loaded && !seen.has('LOADED') ? ['a filling network answered ERROR'] : []),
     ...loadProblems(kind, seen.events, placementId),
@@ -205,7 +205,7 @@ async function noFill(subject: AdNetworkSubject): Promise<string[]> {
   const problems: string[] = [];
   for (const { kind, seen, remove } of views) {
     remove();
-    const id = kind === 'banner' ? placements.banner : placements.native;
+    const id = placements[kind];
     problems.push(...loadProblems(kind, seen.events, id).map((p) => `${kind}: ${p}`));
     if (!seen.has('ERROR')) problems.push(`${kind}: no ERROR without fill`);
   }
