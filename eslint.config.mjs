@@ -57,7 +57,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{app,shell,dashboard,pages,telemetry,ads}/**/*.ts'],
+    files: [
+      'src/{core,model,navigation,search,about,app,shell,dashboard,pages,telemetry,ads}/**/*.ts',
+      'apps/**/*.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', coreRule] },
   },
   {
@@ -65,7 +68,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
+    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -6,7 +6,7 @@ import {
   overridesFromEnv,
   resolveBuildConfig,
 } from './src/app/build-config.js';
-import { generatedDefinition } from './src/app/generated/definition.js';
+import { generatedDefinition } from './apps/com.velmaro.kreditu/definition.js';
 import {
   contentSecurityPolicyPlugin,
   firebaseAnalyticsSources,

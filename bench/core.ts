@@ -1,6 +1,6 @@
 /** Figures for the pure core: grid layout per tile count, search per keystroke. */
 import { performance } from 'node:perf_hooks';
-import type { TileSize } from '../src/app/model';
+import type { TileSize } from '../src/model';
 import { layoutGrid } from '../src/dashboard/grid-layout';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';

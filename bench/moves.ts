@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { entryByRoute, type AppDefinition, type ScreenDefinition } from '../src/app/model';
+import { entryByRoute, type AppDefinition, type ScreenDefinition } from '../src/model';
 import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import { median } from './stats';
 import { installTapProbe, presentRoutes, tapResult, type TapRun } from './tap-latency';

@@ -3,7 +3,7 @@
  * tagged screens. It runs in Node and, bundled, in the browser under the CPU slowdown; only
  * globals both have (`performance`) are used.
  */
-import { ScreenSearcher } from '../src/dashboard/search/screen-searcher';
+import { ScreenSearcher } from '../src/search/screen-searcher';
 import { app, customPage, entry } from '../test/fixtures/definitions';
 import { median } from './stats';
 

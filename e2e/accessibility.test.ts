@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { buildConfig } from '../src/app/build-config';
-import { generatedDefinition } from '../src/app/generated/definition';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { argbToHex } from '../src/ui/color';
 import { lowContrastPairs } from '../tools/check/contrast';
 import { touchDrag } from '../tools/browser';

@@ -7,14 +7,14 @@ import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import { removeFirstScreenOnRender } from './app/first-screen';
-import { generatedDefinition } from './app/generated/definition';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
 import { createPlatform, installPlatform } from './platform';
 import type { Platform } from './platform/platform';
 import { registerOfflineCache } from './platform/offline';
-import { Root } from './shell/Root';
-import { reportUncaught } from './shell/uncaught';
+import { Root } from './app/Root';
+import { reportUncaught } from './core/uncaught';
 
 const host = document.getElementById('app');
 

@@ -11,7 +11,7 @@ import {
   buildConfigWarnings,
   overridesFromEnv,
 } from '../src/app/build-config';
-import { generatedDefinition } from '../src/app/generated/definition';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { checkApp, checkOutcome, type CheckReport, type Problem } from './check/check';
 import { checkNative } from './check/native';
 import { folderAssets } from './check/node-assets';
@@ -71,7 +71,7 @@ function run(): CheckReport {
         {
           where: 'the app definition',
           what: `it could not be built: ${error instanceof Error ? error.message : String(error)}`,
-          fix: 'Correct the value named above in src/app/generated/definition.ts.',
+          fix: 'Correct the value named above in apps/com.velmaro.kreditu/definition.ts.',
         },
       ],
     };

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { generatedDefinition } from '../src/app/generated/definition';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
 import { metaDescription } from './vite-description';
 

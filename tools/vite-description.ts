@@ -3,7 +3,7 @@
  * name and the headings of the dashboard the start screen opens first (its topics).
  */
 import type { Plugin } from 'vite';
-import { entryByRoute, type AppDefinition } from '../src/app/model.js';
+import { entryByRoute, type AppDefinition } from '../src/model/index.js';
 
 export function metaDescription(app: AppDefinition): string {
   const start = entryByRoute(app, app.initialRoute)?.definition;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { button, heading } from '../e2e/fixtures/dash-parts';
-import { generatedDefinition } from '../src/app/generated/definition';
-import type { DashboardItem } from '../src/app/model';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import type { DashboardItem } from '../src/model';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
 import {
   firstScreenPicture,

@@ -15,7 +15,7 @@ import {
   screenTheme,
   type AppDefinition,
   type DashboardButton,
-} from '../src/app/model.js';
+} from '../src/model/index.js';
 import { firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/ui/color.js';

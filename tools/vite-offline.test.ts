@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { generatedDefinition } from '../src/app/generated/definition';
+import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { app, darkScheme, dashboard, entry, theme } from '../test/fixtures/definitions';
 import { manifestIcons, webManifest } from './vite-offline';
 

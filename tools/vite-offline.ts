@@ -17,7 +17,7 @@ import {
   resolveColorScheme,
   screenTheme,
   type AppDefinition,
-} from '../src/app/model.js';
+} from '../src/model/index.js';
 import { shellLanguage } from '../src/shell/language.js';
 import { argbToHex } from '../src/ui/color.js';
 

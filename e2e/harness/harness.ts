@@ -5,7 +5,7 @@
  *   /e2e/harness/index.html?fixture=<name>[&os=android&api=19][&...]
  */
 import { h, render } from 'preact';
-import type { AppDefinition } from '../../src/app/model';
+import type { AppDefinition } from '../../src/model';
 import { startApp } from '../../src/app/startup';
 import { createPlatform } from '../../src/platform';
 import { RecordingAnalyticsAgent } from '../../src/platform/analytics-agent/recording';
@@ -16,11 +16,11 @@ import type { Lifecycle, LifecycleState } from '../../src/platform/lifecycle/def
 import type { Logs } from '../../src/platform/log/definitions';
 import type { Orientation } from '../../src/platform/orientation/definitions';
 import { installPlatform, type Platform } from '../../src/platform/platform';
-import type { ScreenContent } from '../../src/shell/context';
-import { navigationService } from '../../src/shell/navigation-service';
-import type { Navigator, RouteKind } from '../../src/shell/navigator';
-import { navigatorKey } from '../../src/shell/navigator-key';
-import { Root } from '../../src/shell/Root';
+import type { ScreenContent } from '../../src/ui/context';
+import { navigationService } from '../../src/navigation/navigation-service';
+import type { Navigator, RouteKind } from '../../src/navigation/navigator';
+import { navigatorKey } from '../../src/navigation/navigator-key';
+import { Root } from '../../src/app/Root';
 
 /** What a fixture module under e2e/fixtures/ exports. */
 export interface FixtureModule {

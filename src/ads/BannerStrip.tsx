@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 import { platform } from '../platform/platform';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { DashboardDefinition } from '../app/model';
+import type { DashboardDefinition } from '../model';
 import { platform } from '../platform/platform';
 import { argbToCss } from '../ui/color';
 import { Icon } from '../ui/Icon';

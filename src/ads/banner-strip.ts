@@ -3,7 +3,7 @@
  * strip's state moves from Waiting to Loaded 100 ms after a banner loads; what it shows is the
  * same in both states.
  */
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 import type {
   AdEventDetails,
   AdListener,
@@ -12,7 +12,7 @@ import type {
 } from '../platform/ad-network/definitions';
 import type { Clock, RandomSource, Timer } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
-import { StateHolder } from '../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { logEvent } from '../telemetry/analytics';
 import { eventLog } from '../telemetry/event-log';
 import { pickPlacement } from './matching';

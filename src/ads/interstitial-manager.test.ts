@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 import type { AdListener, InterstitialEvent } from '../platform/ad-network/definitions';
 import { installPlatform } from '../platform/platform';
-import { NavigationService } from '../shell/navigation-service';
+import { NavigationService } from '../navigation/navigation-service';
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { customPage } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';

@@ -6,11 +6,11 @@
  * A held move belongs to the ad shown for it: it goes ahead when that ad is closed, fails or
  * cannot be shown, and it is dropped by any later move, so it never lands on top of a newer one.
  */
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 import type { AdNetwork } from '../platform/ad-network/definitions';
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
-import type { NavigationGuard } from '../shell/navigation-service';
+import type { NavigationGuard } from '../navigation/navigation-service';
 import { eventLog } from '../telemetry/event-log';
 import { eligiblePlacements } from './matching';
 import type { InterstitialPlacement, InterstitialPlacementOwner, ShownAd } from './placements';

@@ -2,8 +2,8 @@
  * The three process-wide ad managers. The banner and native managers exist from first use
  * with empty lists; the interstitial manager is created by the ad set-up.
  */
-import type { ScreenDefinition } from '../app/model';
-import type { NavigationGuard } from '../shell/navigation-service';
+import type { ScreenDefinition } from '../model';
+import type { NavigationGuard } from '../navigation/navigation-service';
 import type { InterstitialAdManager } from './interstitial-manager';
 import type { BannerPlacement, NativeAdPlacement } from './placements';
 

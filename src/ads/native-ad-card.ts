@@ -3,9 +3,9 @@
  * loads, reports each loaded ad as an impression, and asks for the item's removal when the ad
  * fails before it ever loaded.
  */
-import type { NativeAdSettings, ThemeSpec } from '../app/model';
+import type { NativeAdSettings, ThemeSpec } from '../model';
 import type { RandomSource } from '../platform/clock/definitions';
-import { StateHolder } from '../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { logEvent } from '../telemetry/analytics';
 import { pickPlacement } from './matching';
 import type { NativeAdColors, NativeAdPlacement, NativeAdView } from './placements';

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { navigationService, resetNavigationServiceForTests } from '../shell/navigation-service';
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from '../navigation/navigation-service';
 import { pingService, resetPingServiceForTests } from '../telemetry/ping-service';
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { app } from '../../test/fixtures/definitions';

@@ -3,9 +3,9 @@
  * out on every device), then the Android API-level gate, the iOS tracking prompt, and the
  * placements with their managers registered as navigation guards.
  */
-import type { AppDefinition } from '../app/model';
+import type { AppDefinition } from '../model';
 import type { Platform } from '../platform/platform';
-import { navigationService } from '../shell/navigation-service';
+import { navigationService } from '../navigation/navigation-service';
 import { PingService } from '../telemetry/ping-service';
 import { InterstitialAdManager } from './interstitial-manager';
 import { bannerAdManager, installInterstitialAdManager, nativeAdManager } from './managers';

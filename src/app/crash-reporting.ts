@@ -13,7 +13,7 @@ import type {
   CrashReporterOptions,
 } from '../platform/crash-reporter/definitions';
 import { maskSecret } from '../telemetry/ping-service';
-import type { AppDefinition } from './model';
+import type { AppDefinition } from '../model';
 
 /** Share of error events that are sent. */
 const crashSampleRate = 0.1;

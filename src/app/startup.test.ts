@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { about, app, entry } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
 import { installPlatform } from '../platform/platform';
-import { navigationService, resetNavigationServiceForTests } from '../shell/navigation-service';
-import type { AppDefinition } from './model';
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from '../navigation/navigation-service';
+import type { AppDefinition } from '../model';
 import { FirebaseAnalyticsGuard, startApp, type StartAppOptions, type StartedApp } from './startup';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {

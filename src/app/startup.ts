@@ -11,11 +11,11 @@
  */
 import { setUpAds as defaultSetUpAds } from '../ads/setup';
 import type { Platform } from '../platform/platform';
-import type { NavigationGuard } from '../shell/navigation-service';
-import { navigationService } from '../shell/navigation-service';
+import type { NavigationGuard } from '../navigation/navigation-service';
+import { navigationService } from '../navigation/navigation-service';
 import { configureAnalytics } from '../telemetry/analytics';
 import { configureCrashScope, crashReporterOptions } from './crash-reporting';
-import type { AppDefinition } from './model';
+import type { AppDefinition } from '../model';
 
 type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analytics']>>;
 

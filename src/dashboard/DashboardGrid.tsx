@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardItem } from '../app/model';
+import type { DashboardItem } from '../model';
 import { layoutGrid } from './grid-layout';
 import { ItemRemovalContext, type RemoveItem } from './item-removal';
 import { DashboardItemView } from './items/DashboardItemView';

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { DashboardDefinition, DashboardItem } from '../app/model';
-import { useAppDefinition } from '../shell/context';
+import type { DashboardDefinition, DashboardItem } from '../model';
+import { useAppDefinition } from '../ui/context';
 import { AppBar } from '../shell/frame/AppBar';
 import { Scaffold } from '../shell/frame/Scaffold';
 import { CrossFade } from '../ui/CrossFade';
 import { useHolder } from '../ui/useHolder';
-import { SearchProvider, useSearch } from './search/context';
-import { SearchResultsView } from './search/SearchResultsView';
+import { SearchProvider, useSearch } from '../search/context';
+import { SearchResultsView } from '../search/SearchResultsView';
 import { DashboardGrid } from './DashboardGrid';
 import { pictureUrl } from './items/picture';
 import { pictureWarmer, reachablePictures } from './picture-warmup';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TileSize } from '../app/model';
+import type { TileSize } from '../model';
 import { layoutGrid } from './grid-layout';
 
 /** A counted tile: column span x cell span. */

@@ -2,7 +2,7 @@
  * Placement of a staggered dashboard grid: tiles in list order, each dropped into the lowest
  * run of columns wide enough for it.
  */
-import type { TileSize } from '../app/model';
+import type { TileSize } from '../model';
 
 /** Two column bottoms closer than this count as equal. */
 const bottomTolerance = 0.0001;

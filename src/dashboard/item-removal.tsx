@@ -4,7 +4,7 @@
  */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { DashboardItem } from '../app/model';
+import type { DashboardItem } from '../model';
 
 export type RemoveItem = (item: DashboardItem) => void;
 

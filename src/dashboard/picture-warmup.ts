@@ -1,4 +1,4 @@
-import { entryByRoute, type AppDefinition, type DashboardItem } from '../app/model';
+import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
 export const WARMED_TILES_PER_SCREEN = 6;

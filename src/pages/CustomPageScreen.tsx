@@ -1,11 +1,11 @@
 import { useContext, useEffect, useState } from 'preact/hooks';
-import type { CustomPageDefinition } from '../app/model';
+import type { CustomPageDefinition } from '../model';
 import { platform } from '../platform/platform';
 import type { WebViewEvents } from '../platform/webview/definitions';
 import { WebView } from '../platform/webview/WebView';
-import { AppDefinitionContext, NavigatorContext, useWillPop } from '../shell/context';
+import { AppDefinitionContext, NavigatorContext, useWillPop } from '../ui/context';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
-import { navigationService } from '../shell/navigation-service';
+import { navigationService } from '../navigation/navigation-service';
 import { launchExternal } from './launch-external';
 import { decideLink, type LinkDependencies } from './link-decision';
 import { openPageFile, pageErrorAsset } from './open-page-file';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { AboutDefinition } from '../app/model';
+import type { AboutDefinition } from '../model';
 import { WebView } from '../platform/webview/WebView';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { CircularProgress } from '../ui/progress';

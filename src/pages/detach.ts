@@ -1,4 +1,4 @@
-import { reportUncaught } from '../shell/uncaught';
+import { reportUncaught } from '../core/uncaught';
 
 /**
  * Starts work nobody waits for; a failure goes to the uncaught-error path (and so to the crash

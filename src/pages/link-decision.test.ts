@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { about, app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
-import { reportUncaught } from '../shell/uncaught';
+import { reportUncaught } from '../core/uncaught';
 import { decideLink, type LinkDependencies } from './link-decision';
 
-vi.mock('../shell/uncaught', () => ({ reportUncaught: vi.fn() }));
+vi.mock('../core/uncaught', () => ({ reportUncaught: vi.fn() }));
 
 const page = customPage('/custompage_1672784823_7de439b238');
 const board = dashboard('/dashboard_1671923827_e51b382e3c');

@@ -1,4 +1,4 @@
-import type { AppDefinition, CustomPageDefinition, ScreenDefinition } from '../app/model';
+import type { AppDefinition, CustomPageDefinition, ScreenDefinition } from '../model';
 import type { NavigationDecision } from '../platform/webview/definitions';
 import { detach } from './detach';
 

@@ -1,4 +1,4 @@
-import type { CustomPageDefinition } from '../app/model';
+import type { CustomPageDefinition } from '../model';
 
 export const pageErrorAsset = 'assets/sys_zentova_error_page.html';
 const assetRoot = 'downloaded_assets';

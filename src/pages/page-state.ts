@@ -1,6 +1,6 @@
 import type { WebViewHandle } from '../platform/webview/definitions';
 import { PullToRefreshController } from '../platform/webview/refresh-control';
-import { StateHolder } from '../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 
 /** How far a web page screen has loaded: nothing reported, a progress below 100, or done. */
 export type PageLoadState = 'Initial' | 'Loading' | 'Loaded';

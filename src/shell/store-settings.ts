@@ -2,7 +2,7 @@
  * The process-wide store-settings holder: the root fills it once; every frame requires it
  * after its first frame. A second fill (a second root in one process) is an error.
  */
-import type { StoreSettings } from '../app/model';
+import type { StoreSettings } from '../model';
 
 let installed: StoreSettings | undefined;
 

@@ -3,7 +3,7 @@
  * analytics agent (the web) it records nothing and answers "recorded". Every event also goes
  * to the development event log, so a publisher sees what would have been sent.
  */
-import type { AppDefinition } from '../app/model';
+import type { AppDefinition } from '../model';
 import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
 import { platform, type Platform } from '../platform/platform';
 import { eventLog } from './event-log';

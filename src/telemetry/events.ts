@@ -1,4 +1,4 @@
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 
 /** The "to" text of "v3-navigation": one fixed name per definition kind. */
 export function navigationTarget(definition: ScreenDefinition): string {

@@ -4,7 +4,7 @@
  * three remote settings: the interstitial switch, the minimum interval between interstitials
  * and a splash-delay range.
  */
-import type { PingSettings } from '../app/model';
+import type { PingSettings } from '../model';
 import type { Clock, RandomSource, Timer } from '../platform/clock/definitions';
 import type { Http, HttpResponse } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';

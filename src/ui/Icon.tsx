@@ -1,4 +1,4 @@
-import type { IconRef } from '../app/model';
+import type { IconRef } from '../model';
 import { iconGlyph } from './toolkit-icons';
 
 /**

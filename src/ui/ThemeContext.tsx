@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ThemeSpec } from '../app/model';
+import type { ThemeSpec } from '../model';
 
 const ThemeContext = createContext<ThemeSpec | undefined>(undefined);
 

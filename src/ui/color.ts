@@ -1,4 +1,4 @@
-import type { Argb } from '../app/model';
+import type { Argb } from '../model';
 
 /** A 32-bit ARGB colour as a CSS `rgba()` value; `opacity` (0..1) multiplies its alpha. */
 export function argbToCss(color: Argb, opacity = 1): string {

@@ -1,4 +1,4 @@
-import type { TextStyleSpec } from '../app/model';
+import type { TextStyleSpec } from '../model';
 import { argbToCss } from './color';
 
 /** Generic families behind every named one, used while the web font loads or for missing glyphs (emoji). */

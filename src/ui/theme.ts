@@ -1,4 +1,4 @@
-import { colorRoles, resolveColorScheme, textRoles, type ThemeSpec } from '../app/model';
+import { colorRoles, resolveColorScheme, textRoles, type ThemeSpec } from '../model';
 import { argbToCss } from './color';
 import { textStyleCss } from './text-style';
 

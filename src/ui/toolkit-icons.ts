@@ -2,7 +2,7 @@
  * The toolkit's own icon font, by code point. Its code points differ from those of Google's
  * material-icons font, so icons are drawn there by ligature name, never by code point.
  */
-import type { IconRef } from '../app/model';
+import type { IconRef } from '../model';
 
 export const toolkitLigatures: ReadonlyMap<number, string> = new Map([
   [0xe567, 'search'],

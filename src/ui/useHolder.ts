@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { StateHolder } from '../shell/state-holder';
+import type { StateHolder } from '../core/state-holder';
 
 /** The holder's current state; the view re-renders on each publication. */
 export function useHolder<S>(holder: StateHolder<S>): S {

@@ -1,13 +1,13 @@
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { generatedDefinition } from '../../src/app/generated/definition';
+import { generatedDefinition } from '../../apps/com.velmaro.kreditu/definition';
 import {
   textStyle,
   type AppDefinition,
   type DashboardButton,
   type NativeAdCardItem,
   type TitleListGroup,
-} from '../../src/app/model';
+} from '../../src/model';
 import { about, app, customPage, dashboard, entry, theme } from '../../test/fixtures/definitions';
 import { checkApp, checkOutcome, normalisePath, type AssetReader, type CheckReport } from './check';
 import { folderAssets } from './node-assets';

@@ -15,7 +15,7 @@ import {
   type TextStyleSpec,
   type TextTheme,
   type ThemeSpec,
-} from '../../src/app/model';
+} from '../../src/model';
 import { atReservedDomain } from '../../src/app/build-config';
 import { argbToHex } from '../../src/ui/color';
 import { lowContrastPairs } from './contrast';

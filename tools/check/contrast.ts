@@ -12,8 +12,8 @@ import {
   type Argb,
   type ScreenDefinition,
   type TextStyleSpec,
-} from '../../src/app/model';
-import { themeTextStyle } from '../../src/dashboard/text-styles';
+} from '../../src/model';
+import { themeTextStyle } from '../../src/ui/theme-text-styles';
 import { composite, contrastRatio } from '../../src/ui/color';
 
 /** One pair of colours as it appears on screen. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Argb, Insets, RoundedShape } from '../../app/model';
+import type { Argb, Insets, RoundedShape } from '../../model';
 import { argbToCss } from '../../ui/color';
 
 /**

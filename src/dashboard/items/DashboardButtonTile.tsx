@@ -1,11 +1,11 @@
-import type { DashboardButton } from '../../app/model';
-import { navigationService } from '../../shell/navigation-service';
-import { useNavigator } from '../../shell/context';
-import { reportUncaught } from '../../shell/uncaught';
+import type { DashboardButton } from '../../model';
+import { navigationService } from '../../navigation/navigation-service';
+import { useNavigator } from '../../ui/context';
+import { reportUncaught } from '../../core/uncaught';
 import { argbToCss } from '../../ui/color';
 import { textStyleCss } from '../../ui/text-style';
 import { useTheme } from '../../ui/ThemeContext';
-import { themeTextStyle } from '../text-styles';
+import { themeTextStyle } from '../../ui/theme-text-styles';
 import { CardShell } from './CardShell';
 import { pictureCss } from './picture';
 

@@ -1,4 +1,4 @@
-import type { DashboardItem } from '../../app/model';
+import type { DashboardItem } from '../../model';
 import { DashboardButtonTile } from './DashboardButtonTile';
 import { NativeAdCardTile } from './NativeAdCardTile';
 import { TitleListGroupTile } from './TitleListGroupTile';

@@ -1,4 +1,4 @@
-import type { NativeAdCardItem } from '../../app/model';
+import type { NativeAdCardItem } from '../../model';
 import { useCallback } from 'preact/hooks';
 import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { useItemRemoval } from '../item-removal';

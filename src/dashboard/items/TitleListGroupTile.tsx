@@ -1,7 +1,7 @@
-import type { TitleListGroup } from '../../app/model';
+import type { TitleListGroup } from '../../model';
 import { textStyleCss } from '../../ui/text-style';
 import { useTheme } from '../../ui/ThemeContext';
-import { themeTextStyle } from '../text-styles';
+import { themeTextStyle } from '../../ui/theme-text-styles';
 
 /** A heading with an optional second line; as high as its text plus its insets. */
 export function TitleListGroupTile({ item }: { item: TitleListGroup }) {

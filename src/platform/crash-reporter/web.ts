@@ -6,7 +6,7 @@
 // screen does not need it. Every call made meanwhile waits for the client and reaches it in call
 // order, so nothing reported before it runs is lost.
 import type * as SentryModule from '@sentry/browser';
-import { afterFirstPaint } from '../../ui/after-first-paint';
+import { afterFirstPaint } from '../../core/after-first-paint';
 import type {
   CrashBreadcrumb,
   CrashEvent,

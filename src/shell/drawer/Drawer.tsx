@@ -3,7 +3,7 @@ import {
   type DrawerDefinition,
   type DrawerDivider,
   type DrawerEntry,
-} from '../../app/model';
+} from '../../model';
 import { argbToCss } from '../../ui/color';
 import { Hairline } from '../../ui/Hairline';
 import { Icon } from '../../ui/Icon';

@@ -1,13 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { lazy, Suspense } from 'preact/compat';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DrawerEntry } from '../../app/model';
-import { afterFirstPaint } from '../../ui/after-first-paint';
+import type { DrawerEntry } from '../../model';
+import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useNavigator, useWillPop } from '../context';
-import { navigationService } from '../navigation-service';
-import { reportUncaught } from '../uncaught';
+import { useAppDefinition, useNavigator, useWillPop } from '../../ui/context';
+import { navigationService } from '../../navigation/navigation-service';
+import { reportUncaught } from '../../core/uncaught';
 import {
   beginDrag,
   edgeWidth,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedScrollPosition, textStyle, type DrawerDefinition } from '../../app/model';
+import { SharedScrollPosition, textStyle, type DrawerDefinition } from '../../model';
 import { darkScheme, theme } from '../../../test/fixtures/definitions';
 import { drawerTheme } from './drawer-theme';
 

@@ -7,7 +7,7 @@ import {
   type TextRole,
   type TextStyleSpec,
   type ThemeSpec,
-} from '../../app/model';
+} from '../../model';
 
 /** The roles a drawer defines; headlineLarge and labelMedium stay unset. */
 const drawerTextRoles: readonly TextRole[] = textRoles.filter(

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../model';
 import { Icon } from '../../ui/Icon';
 import { moreIcon } from '../../ui/toolkit-icons';
-import { useWillPop } from '../context';
+import { useWillPop } from '../../ui/context';
 
 /**
  * The overflow button and its menu: the menu opens 50 px below the button, right-aligned with

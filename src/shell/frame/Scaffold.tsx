@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { resolveColorScheme, screenTheme, type ScreenDefinition } from '../../app/model';
+import { resolveColorScheme, screenTheme, type ScreenDefinition } from '../../model';
 import { BannerStrip } from '../../ads/BannerStrip';
 import { platform } from '../../platform/platform';
 import { argbToCss } from '../../ui/color';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider } from '../../ui/ThemeContext';
-import { useAppDefinition } from '../context';
+import { useAppDefinition } from '../../ui/context';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { requireStoreSettings } from '../store-settings';
 import '../../ui/app.css';

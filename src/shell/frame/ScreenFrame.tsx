@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import type { ScreenDefinition } from '../../app/model';
-import { SearchProvider, useSearch } from '../../dashboard/search/context';
-import { SearchResultsView } from '../../dashboard/search/SearchResultsView';
+import type { ScreenDefinition } from '../../model';
+import { SearchProvider, useSearch } from '../../search/context';
+import { SearchResultsView } from '../../search/SearchResultsView';
 import { CrossFade } from '../../ui/CrossFade';
 import { useHolder } from '../../ui/useHolder';
 import { AppBar } from './AppBar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../model';
 import { about, customPage, icon } from '../../../test/fixtures/definitions';
 import { appBarActions, splitActions } from './app-bar-actions';
 

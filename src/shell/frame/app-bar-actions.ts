@@ -3,7 +3,7 @@
  * extra actions, then About (except on a route containing "/about"). Three or fewer show as
  * icons; from four on the first two show as icons and the rest go to an overflow menu.
  */
-import type { AppBarAction, ScreenDefinition } from '../../app/model';
+import type { AppBarAction, ScreenDefinition } from '../../model';
 import { aboutIcon, searchIcon } from '../../ui/toolkit-icons';
 
 export interface BuiltInActions {

@@ -2,15 +2,15 @@
  * The root's core, free of views: the route table, the navigator with the three observers,
  * the app-wide holders, and the hook-up of the system back button and the browser history.
  */
-import type { AppDefinition, ScreenEntry } from '../app/model';
+import type { AppDefinition, ScreenEntry } from '../model';
 import type { Platform } from '../platform/platform';
-import { mirrorInBrowserHistory, type HistoryPort } from './browser-history';
-import { AppWideStateHolder, MediaStateHolder } from './media-state';
-import type { NavigationService } from './navigation-service';
-import { Navigator } from './navigator';
-import { crashReporterObserver, routeObserver, screenGuardObserver } from './observers';
-import { routeResolver } from './route-table';
-import { installStoreSettings } from './store-settings';
+import { mirrorInBrowserHistory, type HistoryPort } from '../navigation/browser-history';
+import { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
+import type { NavigationService } from '../navigation/navigation-service';
+import { Navigator } from '../navigation/navigator';
+import { crashReporterObserver, routeObserver, screenGuardObserver } from '../navigation/observers';
+import { routeResolver } from '../navigation/route-table';
+import { installStoreSettings } from '../shell/store-settings';
 
 export interface AppShellDeps {
   readonly platform: Platform;

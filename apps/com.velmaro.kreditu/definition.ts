@@ -7,8 +7,12 @@
  * the records of one theme variant are equal.
  */
 // Runtime imports carry their extension: vite.config.ts loads this module at build time.
-import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from '../../ads/placements.js';
-import { buildConfig } from '../build-config.js';
+import {
+  BannerPlacement,
+  InterstitialPlacement,
+  NativeAdPlacement,
+} from '../../src/ads/placements.js';
+import { buildConfig } from '../../src/app/build-config.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
@@ -40,7 +44,7 @@ import {
   type ThemeSpec,
   type TileSize,
   type TitleListGroup,
-} from '../model.js';
+} from '../../src/model/index.js';
 
 let built: AppDefinition | undefined;
 

@@ -4,12 +4,12 @@
  * background once the first screen is up, so a tap rarely waits for them.
  */
 import { lazy } from 'preact/compat';
-import type { ScreenEntry } from '../app/model';
+import type { ScreenEntry } from '../model';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import type { ScreenContent } from './context';
+import type { ScreenContent } from '../ui/context';
 
 const loadCustomPage = () => import('../pages/CustomPageScreen');
-const loadAbout = () => import('./about/AboutScreen');
+const loadAbout = () => import('../about/AboutScreen');
 
 const CustomPageScreen = lazy(() =>
   loadCustomPage().then((m) => ({ default: m.CustomPageScreen })),

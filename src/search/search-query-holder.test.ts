@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition, ScreenDefinition } from '../../app/model';
-import { app, customPage, entry } from '../../../test/fixtures/definitions';
+import type { AppDefinition, ScreenDefinition } from '../model';
+import { app, customPage, entry } from '../../test/fixtures/definitions';
 import type { Searcher } from './screen-searcher';
 import { SearchQueryHolder } from './search-query-holder';
 import {

@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../../app/model';
-import { StateHolder } from '../../shell/state-holder';
+import type { AppDefinition } from '../model';
+import { StateHolder } from '../core/state-holder';
 import type { Searcher } from './screen-searcher';
 import {
   SearchFailed,

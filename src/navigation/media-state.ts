@@ -3,7 +3,7 @@
  * text, absent at first; the route observer resets "stopped" on each move) and an empty holder
  * that never changes.
  */
-import { StateHolder } from './state-holder';
+import { StateHolder } from '../core/state-holder';
 
 export type MediaState = string | undefined;
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { AppDefinition, ScreenEntry } from '../app/model';
+import type { AppDefinition, ScreenEntry } from '../model';
 import { installPlatform } from '../platform/platform';
 import { about, app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
 import { createAppShell } from './app-shell';
-import { NavigationService, type NavigationGuard } from './navigation-service';
-import { resetStoreSettingsForTests } from './store-settings';
+import { NavigationService, type NavigationGuard } from '../navigation/navigation-service';
+import { resetStoreSettingsForTests } from '../shell/store-settings';
 
 const home = '/dashboard_1613580137_8d4086a95e';
 const page = '/custompage_1672784823_7de439b238';

@@ -3,7 +3,7 @@
  * observer (orientation, media state), the crash reporter's navigation breadcrumbs, and the
  * screen-guard observer that runs the guard cycle once more after each full-screen push.
  */
-import type { AppDefinition } from '../app/model';
+import type { AppDefinition } from '../model';
 import type { CrashReporter } from '../platform/crash-reporter/definitions';
 import type { Orientation, PreferredOrientation } from '../platform/orientation/definitions';
 import type { MediaStateHolder } from './media-state';

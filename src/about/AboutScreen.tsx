@@ -4,15 +4,15 @@ import {
   SharedScrollPosition,
   type AboutDefinition,
   type TextStyleSpec,
-} from '../../app/model';
-import { detach } from '../../pages/detach';
-import { launchExternal } from '../../pages/launch-external';
-import { TermsPageScreen } from '../../pages/TermsPageScreen';
-import { argbToCss } from '../../ui/color';
-import { textStyleCss } from '../../ui/text-style';
-import { useTheme } from '../../ui/ThemeContext';
-import { useAppDefinition, useIsTopRoute, useNavigator } from '../context';
-import { ScreenFrame } from '../frame/ScreenFrame';
+} from '../model';
+import { detach } from '../pages/detach';
+import { launchExternal } from '../pages/launch-external';
+import { TermsPageScreen } from '../pages/TermsPageScreen';
+import { argbToCss } from '../ui/color';
+import { textStyleCss } from '../ui/text-style';
+import { useTheme } from '../ui/ThemeContext';
+import { useAppDefinition, useIsTopRoute, useNavigator } from '../ui/context';
+import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import './about.css';
 
 const tintOverPicture = 0x73000000;

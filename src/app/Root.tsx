@@ -12,13 +12,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'preact/compat';
-import type { AppDefinition } from '../app/model';
-import type { AppServices } from '../app/startup';
+import type { AppDefinition } from '../model';
+import type { AppServices } from './startup';
 import { platform } from '../platform/platform';
 import { closeSplashDelays } from '../telemetry/ping-service';
-import { afterFirstPaint } from '../ui/after-first-paint';
+import { afterFirstPaint } from '../core/after-first-paint';
 import { createAppShell, type AppShell } from './app-shell';
-import { windowHistory } from './browser-history';
+import { windowHistory } from '../navigation/browser-history';
 import {
   AppDefinitionContext,
   AppWideStateContext,
@@ -28,12 +28,12 @@ import {
   type AppNavigator,
   type AppRoute,
   type ScreenContent,
-} from './context';
-import { navigationService } from './navigation-service';
-import { navigatorKey } from './navigator-key';
-import { shellLanguage } from './language';
+} from '../ui/context';
+import { navigationService } from '../navigation/navigation-service';
+import { navigatorKey } from '../navigation/navigator-key';
+import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
-import { reportUncaught } from './uncaught';
+import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
   readonly definition: AppDefinition;

@@ -9,7 +9,7 @@ import {
   type AppDefinition,
   type ScreenDefinition,
   type ScreenEntry,
-} from '../app/model';
+} from '../model';
 
 /** Route name → entry; later entries win. */
 export function routeTable(app: AppDefinition): ReadonlyMap<string, ScreenEntry> {

@@ -1,10 +1,5 @@
 /** Text styles of the page theme for items without a style of their own. */
-import {
-  resolveColorScheme,
-  type TextRole,
-  type TextStyleSpec,
-  type ThemeSpec,
-} from '../app/model';
+import { resolveColorScheme, type TextRole, type TextStyleSpec, type ThemeSpec } from '../model';
 
 // The toolkit's own sizes and weights for the roles a theme may leave unset.
 const toolkitDefaults: Partial<Record<TextRole, Pick<TextStyleSpec, 'fontSize' | 'fontWeight'>>> = {

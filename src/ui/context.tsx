@@ -9,9 +9,9 @@
  */
 import { createContext, type ComponentChild } from 'preact';
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'preact/compat';
-import type { AppDefinition } from '../app/model';
-import type { AppWideStateHolder, MediaStateHolder } from './media-state';
-import type { Navigator, RouteRecord } from './navigator';
+import type { AppDefinition } from '../model';
+import type { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
+import type { Navigator, RouteRecord } from '../navigation/navigator';
 
 /** What a route shows: rendered while the route is on the stack (hidden when not on top). */
 export type ScreenContent = () => ComponentChild;

@@ -3,7 +3,7 @@
  * (each answer awaited) whether it takes the move over; then the move completes once, either
  * at once or when the guard that took it over calls the continuation.
  */
-import type { ScreenDefinition } from '../app/model';
+import type { ScreenDefinition } from '../model';
 import { logEvent } from '../telemetry/analytics';
 import { navigationTarget } from '../telemetry/events';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useWillPop } from '../../shell/context';
-import { Icon } from '../../ui/Icon';
-import { backIosIcon, searchIcon } from '../../ui/toolkit-icons';
-import { useHolder } from '../../ui/useHolder';
+import { useWillPop } from '../ui/context';
+import { Icon } from '../ui/Icon';
+import { backIosIcon, searchIcon } from '../ui/toolkit-icons';
+import { useHolder } from '../ui/useHolder';
 import { useSearch } from './context';
 import './search.css';
 

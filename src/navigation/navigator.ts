@@ -12,7 +12,7 @@
  *   bar's arrow) goes through `maybePop`.
  * - Popping the first route does not empty the stack: it leaves the app.
  */
-import { callEach } from './call-each';
+import { callEach } from '../core/call-each';
 
 export type RouteKind = 'page' | 'popup';
 

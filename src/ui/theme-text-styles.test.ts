@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { textStyle } from '../app/model';
+import { textStyle } from '../model';
 import { darkScheme, theme } from '../../test/fixtures/definitions';
-import { themeTextStyle } from './text-styles';
+import { themeTextStyle } from './theme-text-styles';
 
 const gold = textStyle({ color: 0xffd5bb92, fontSize: 22, fontWeight: 700, fontFamily: 'Lato' });
 const scheme = { ...darkScheme, onBackground: 0xff111111, onSurface: 0xff222222 };

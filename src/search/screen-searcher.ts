@@ -1,5 +1,5 @@
 import type Fuse from 'fuse.js';
-import { searchIndex, type AppDefinition, type ScreenDefinition } from '../../app/model';
+import { searchIndex, type AppDefinition, type ScreenDefinition } from '../model';
 import { SearchResult } from './search-state';
 
 /** Finds the screens whose tags match a query. May reject; the holder shows the failure. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildConfig } from '../build-config';
+import { buildConfig } from '../../src/app/build-config';
 import { generatedDefinition } from './definition';
 import {
   entryByRoute,
@@ -19,7 +19,7 @@ import {
   type TextTheme,
   type ThemeSpec,
   type TileSize,
-} from '../model';
+} from '../../src/model';
 
 const app = generatedDefinition();
 const config = buildConfig();

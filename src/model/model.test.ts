@@ -11,7 +11,7 @@ import {
   textStyle,
   type DashboardItem,
   type TitleListGroup,
-} from './model';
+} from './index';
 import {
   about,
   app,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { about, app, customPage, dashboard, entry } from '../../../test/fixtures/definitions';
+import { about, app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
 import { ScreenSearcher } from './screen-searcher';
 import { resultTitle } from './search-state';
 

@@ -1,4 +1,4 @@
-import type { ScreenDefinition } from '../../app/model';
+import type { ScreenDefinition } from '../model';
 
 /** One hit of a search: the screen it found. */
 export class SearchResult {

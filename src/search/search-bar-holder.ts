@@ -1,4 +1,4 @@
-import { StateHolder } from '../../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 
 /** What a focus handle moves the input focus on: the search field's element. */
 export interface FocusTarget {
