@@ -240,7 +240,7 @@ test('a dashboard with its own app bar never shows without it, whether its code 
 }) => {
   // At every frame, the screen pages it would paint: route, and whether grid and app bar are in.
   await page.addInitScript(() => {
-    const painted: { route?: string; grid: boolean; bar: boolean }[] = [];
+    const painted: { route: string | undefined; grid: boolean; bar: boolean }[] = [];
     Object.assign(window, { painted });
     const look = () => {
       for (const scaffold of document.querySelectorAll('.scaffold')) {
@@ -278,7 +278,11 @@ test('a dashboard with its own app bar never shows without it, whether its code 
   const route = await page.locator('.route').last().getAttribute('data-route');
   const painted = await page.evaluate(
     () =>
-      (window as unknown as { painted: { route?: string; grid: boolean; bar: boolean }[] }).painted,
+      (
+        window as unknown as {
+          painted: { route: string | undefined; grid: boolean; bar: boolean }[];
+        }
+      ).painted,
   );
   const frames = painted.filter((p) => p.route === route);
   expect(frames.length).toBeGreaterThan(0);
