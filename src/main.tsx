@@ -1,12 +1,14 @@
 /**
- * The entry point: registers the platform services, then runs the start-up, which attaches the
- * root of the interface once the ad set-up has ended. A start that cannot attach the interface
+ * The entry point: once the static start picture has had its frame, registers the platform
+ * services, then runs the start-up, which attaches the root of the interface once the ad set-up
+ * has ended. A start that cannot attach the interface
  * shows a message in its place (the start picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
-import { removeFirstScreenOnRender } from './app/first-screen';
+import { afterFirstScreenFrame, removeFirstScreenOnRender } from './app/first-screen';
+import { afterFirstPaint } from './core/after-first-paint';
 import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
@@ -37,7 +39,8 @@ function start(): Platform | undefined {
       },
       onStartFailed: startFailed,
     });
-    registerOfflineCache(platform.os, reportUncaught);
+    // Registering the worker takes the main thread for a while: not before the first screen.
+    afterFirstPaint(() => registerOfflineCache(platform.os, reportUncaught));
     return platform;
   } catch (error) {
     startFailed(error);
@@ -45,11 +48,8 @@ function start(): Platform | undefined {
   }
 }
 
-// Inside a frame (a page that links to the app's own address) the app never starts: a second
-// instance would send its own ping and crash reports, and show the app where it does not belong.
-const platform = window.top === window ? start() : undefined;
-
-if (import.meta.env.DEV && platform) {
+/** Development builds only: the event panel and the conformance suites. */
+function showDeveloperTools(platform: Platform): void {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
     mountDevEventLog(document.body.appendChild(document.createElement('div')));
@@ -74,5 +74,14 @@ if (import.meta.env.DEV && platform) {
         native: config.nativePlacementId,
       });
     },
+  });
+}
+
+// Inside a frame (a page that links to the app's own address) the app never starts: a second
+// instance would send its own ping and crash reports, and show the app where it does not belong.
+if (window.top === window) {
+  afterFirstScreenFrame(() => {
+    const platform = start();
+    if (import.meta.env.DEV && platform) showDeveloperTools(platform);
   });
 }
