@@ -21,7 +21,9 @@ test.beforeEach(async () => {
   collector = await startCrashCollector();
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // The page first: a report still on its way would otherwise meet a closed collector.
+  await page.close();
   await collector.close();
 });
 
