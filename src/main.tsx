@@ -1,13 +1,13 @@
 /**
- * The entry point: once the style sheets are in and the static start picture has had its frame,
- * registers the platform services, then runs the start-up, which attaches the root of the
- * interface once the ad set-up has ended. A start that cannot attach the interface shows a
- * message in its place (the start picture would otherwise stay, untappable).
+ * The entry point: once the static start picture has had its frame, registers the platform
+ * services, then runs the start-up, which attaches the root of the interface once the ad set-up
+ * has ended. A start that cannot attach the interface
+ * shows a message in its place (the start picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
-import { removeFirstScreenOnRender, startAfterFirstScreen } from './app/first-screen';
+import { afterFirstScreenFrame, removeFirstScreenOnRender } from './app/first-screen';
 import { afterFirstPaint } from './core/after-first-paint';
 import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { showStartFailure } from './app/StartFailure';
@@ -80,7 +80,7 @@ function showDeveloperTools(platform: Platform): void {
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
 if (window.top === window) {
-  startAfterFirstScreen(() => {
+  afterFirstScreenFrame(() => {
     const platform = start();
     if (import.meta.env.DEV && platform) showDeveloperTools(platform);
   });

@@ -3,7 +3,11 @@ import { button, heading } from '../e2e/fixtures/dash-parts';
 import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import type { DashboardItem } from '../src/model';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
-import { firstScreenPicture, firstScreenTags, styleSheetsPreloaded } from './vite-first-screen';
+import {
+  firstScreenPicture,
+  firstScreenTags,
+  styleSheetsAfterFirstScreen,
+} from './vite-first-screen';
 
 const target = customPage('/page');
 const quiet = { bandColor: 0x00ffffff, title: '' };
@@ -80,16 +84,21 @@ test('the tags preload the picture under the base and draw its border', () => {
   expect(css).toContain('border-radius: 25px');
 });
 
-test('the style sheets become preloads; a page without any is kept', () => {
+test('the style sheets move from the head to just before #app; a page without any is kept', () => {
   const page = [
     '<head>',
     '    <script type="module" src="/_app/main.js"></script>',
     '    <link rel="stylesheet" crossorigin href="/_app/main.css">',
     '</head>',
+    '<body>',
+    '    <div id="app"></div>',
+    '</body>',
   ].join('\n');
-  const preloaded = styleSheetsPreloaded(page);
-  expect(preloaded).not.toContain('stylesheet');
-  expect(preloaded).toContain('<link rel="preload" as="style" crossorigin href="/_app/main.css">');
+  const moved = styleSheetsAfterFirstScreen(page);
+  expect(moved.slice(0, moved.indexOf('</head>'))).not.toContain('stylesheet');
+  expect(moved).toContain(
+    '<link rel="stylesheet" crossorigin href="/_app/main.css">\n    <div id="app"></div>',
+  );
   const bare = '<head></head><body><div id="app"></div></body>';
-  expect(styleSheetsPreloaded(bare)).toBe(bare);
+  expect(styleSheetsAfterFirstScreen(bare)).toBe(bare);
 });

@@ -4,9 +4,9 @@
  * When the initial route is a plain dashboard (no app bar, banner or screen picture) whose first
  * item is a picture button with nothing visible over its picture, the page gets a static layer
  * that draws that picture where and how the dashboard draws it, on the screen's background
- * colour, plus a preload of the picture; the style sheets become preloads that the entry script
- * applies. The layer takes no input; the entry script removes it as soon as the app renders
- * into #app (`removeFirstScreenOnRender`). For any other start the page is left as it is.
+ * colour, plus a preload of the picture. The layer takes no input; the entry script removes it
+ * as soon as the app renders into #app (`removeFirstScreenOnRender`). For any other
+ * start the page is left as it is.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
@@ -169,14 +169,22 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
 }
 
 /**
- * Turns the app's style sheets into preloads. A style sheet the parser meets, in the head or
- * the body, holds back the page's first paint, and with it the static first screen; a preload
- * is only fetched, early and without blocking anything. The entry script applies them and
- * starts the app once they are in (`startAfterFirstScreen`), so the app still sees its styles
- * from its first frame.
+ * Moves the app's style sheets from the head to just before #app. A style sheet in the body
+ * holds back only what follows it, so the static first screen paints without waiting for it,
+ * while the app (and the entry script, which waits for every earlier style sheet) still sees
+ * its styles from the first frame.
  */
-export function styleSheetsPreloaded(html: string): string {
-  return html.replace(/<link rel="stylesheet"/g, '<link rel="preload" as="style"');
+export function styleSheetsAfterFirstScreen(html: string): string {
+  const sheets: string[] = [];
+  const withoutSheets = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+    sheets.push(link.trim());
+    return '';
+  });
+  if (sheets.length === 0) return html;
+  return withoutSheets.replace(
+    '<div id="app"></div>',
+    `${sheets.join('\n    ')}\n    <div id="app"></div>`,
+  );
 }
 
 /** The plugin: adds the static first screen to the app's own page (index.html) only. */
@@ -193,7 +201,7 @@ export function firstScreen(definition: () => AppDefinition): Plugin {
         if (context.path !== '/index.html') return undefined;
         const picture = firstScreenPicture(definition());
         if (!picture) return undefined;
-        return { html: styleSheetsPreloaded(html), tags: firstScreenTags(picture, base) };
+        return { html: styleSheetsAfterFirstScreen(html), tags: firstScreenTags(picture, base) };
       },
     },
   };
