@@ -155,22 +155,25 @@ function RouteStack({
   useFocusOnScreenChange(stack, routes[topPage]?.key);
   return (
     <div class="route-stack" style={stackStyle} ref={stack}>
-      {/* Before the routes, so the top route stays the stack's last element. */}
-      {waiting.map((screen) => (
-        <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
-      ))}
-      {routes.map((route, i) => {
-        const layer = current.get(route.key) ?? route;
-        return (
-          <ScreenLayer
-            key={layer.key}
-            route={route}
-            content={layer.content}
-            hidden={i < topPage}
-            covered={i < routes.length - 1}
-          />
-        );
-      })}
+      {[
+        // Before the routes, so the top route stays the stack's last element; one list, so that
+        // a prepared layer keeps its element when it becomes a route.
+        ...waiting.map((screen) => (
+          <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
+        )),
+        ...routes.map((route, i) => {
+          const layer = current.get(route.key) ?? route;
+          return (
+            <ScreenLayer
+              key={layer.key}
+              route={route}
+              content={layer.content}
+              hidden={i < topPage}
+              covered={i < routes.length - 1}
+            />
+          );
+        }),
+      ]}
     </div>
   );
 }
