@@ -13,7 +13,11 @@ async function boot(page: Page): Promise<string[]> {
   await expect(prepared(page)).toBeAttached();
   // Built, laid out and measured: its heading has its height.
   await expect
-    .poll(() => prepared(page).locator('.dash-heading').evaluate((e) => e.clientHeight))
+    .poll(() =>
+      prepared(page)
+        .locator('.dash-heading')
+        .evaluate((e) => e.clientHeight),
+    )
     .toBeGreaterThan(0);
   return errors;
 }
@@ -62,7 +66,9 @@ test('shown, the board built ahead is the route itself; then its ads load and re
   await openBoard(page);
   expect(await routeNames(page)).toEqual([home, board]);
   // The very element, not a rebuilt copy.
-  expect(await shownBoard(page).evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(1);
+  expect(await shownBoard(page).evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(
+    1,
+  );
   await expect(shownBoard(page)).not.toHaveAttribute('inert');
   await expect(page.getByRole('button', { name: 'Board article 1' })).toBeVisible();
   await expect(shownBoard(page).locator('[data-test-ad="banner"]')).toBeVisible();

@@ -4,7 +4,8 @@ import { entryByRoute, type DashboardDefinition } from '../model';
 import { likelyNextRoutes, PREPARED_SCREEN_LIMIT, ScreenPreparer } from './prepared-screens';
 
 const shipped = generatedDefinition();
-const dashboardOf = (route: string) => entryByRoute(shipped, route)?.definition as DashboardDefinition;
+const dashboardOf = (route: string) =>
+  entryByRoute(shipped, route)?.definition as DashboardDefinition;
 const firstTarget = (route: string) => {
   const item = dashboardOf(route).resolvedItems(shipped)[0];
   return item?.kind === 'dashboardButton' ? item.target.route : undefined;

@@ -23,9 +23,9 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
-  const targets = screen.resolvedItems(app).flatMap((item) =>
-    item.kind === 'dashboardButton' ? [item.target] : [],
-  );
+  const targets = screen
+    .resolvedItems(app)
+    .flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));
   if (screen.navigationButton === 'drawer') {
     for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen);
   }
@@ -119,7 +119,10 @@ export class ScreenPreparer<C> {
       if (name === undefined) return;
       try {
         const content = this.#options.contentFor(name);
-        this.#set([...this.#screens, { key: `p${this.#nextKey++}`, name, kind: 'page' as const, content }]);
+        this.#set([
+          ...this.#screens,
+          { key: `p${this.#nextKey++}`, name, kind: 'page' as const, content },
+        ]);
       } catch (error) {
         // A screen that cannot be built reports once, here; its push reports again.
         this.#failed.add(name);
