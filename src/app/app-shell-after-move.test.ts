@@ -45,7 +45,7 @@ function run(deferred: boolean) {
   return { shell, service, flush };
 }
 
-test('the work a move causes waits for the queue, then runs as it would at once, in the same order', async () => {
+test("the observers' work on a move waits for the queue, then runs as it would at once, in the same order", async () => {
   const sequence = async (deferred: boolean) => {
     resetStoreSettingsForTests();
     p = fakePlatform();
@@ -67,9 +67,11 @@ test('the work a move causes waits for the queue, then runs as it would at once,
   const atOnce = await sequence(false);
   const deferred = await sequence(true);
   expect(deferred.all).toEqual(atOnce.all);
-  // Before the queue runs: only the move's own navigation event; no history entry, orientation,
-  // breadcrumb or second guard cycle.
-  expect(deferred.beforeFlush).toEqual(['analytics.logEvent "v3-navigation" {"to":"customPage"}']);
+  // Before the queue runs: the move's own navigation event and its history entry (a browser back
+  // must find it); no orientation, breadcrumb or second guard cycle.
+  expect(deferred.beforeFlush).toEqual([
+    'analytics.logEvent "v3-navigation" {"to":"customPage"}',
+    expect.stringMatching(/^history\.push .*"navDepth":2/),
+  ]);
   expect(atOnce.all.filter((e) => e.includes('"v3-navigation"'))).toHaveLength(2);
-  expect(atOnce.all.some((e) => e.startsWith('history.push'))).toBe(true);
 });

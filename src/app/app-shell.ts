@@ -23,8 +23,9 @@ export interface AppShellDeps {
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
   /**
-   * Where the work a move causes besides the new screen goes (observers, history entries): after
-   * the move's frame in the app, so the screen paints first. Without it the work runs at once.
+   * Where the observers' work on a move goes: after the move's frame in the app, so the screen
+   * paints first. Without it the work runs at once. The history entry is added at once either
+   * way: a browser back before it is there would leave the app's page.
    */
   readonly afterMove?: (task: () => void) => void;
 }
@@ -96,7 +97,6 @@ export function createAppShell<C>(
             session,
             clock: platform.clock,
             reportError,
-            ...(afterMove && { schedule: afterMove }),
           }),
         );
       }

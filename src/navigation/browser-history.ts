@@ -75,15 +75,9 @@ export function windowHistory(win: Window): HistoryPort {
 export function mirrorInBrowserHistory<C>(
   navigator: Navigator<C>,
   history: HistoryPort,
-  options: {
-    session: string;
-    clock: Clock;
-    reportError: (error: unknown) => void;
-    /** Where the entries of a move are added (after the move's frame in the app); at once without. */
-    schedule?: (task: () => void) => void;
-  },
+  options: { session: string; clock: Clock; reportError: (error: unknown) => void },
 ): () => void {
-  const { session, clock, reportError, schedule } = options;
+  const { session, clock, reportError } = options;
   const entry = (navDepth: number): EntryState => ({ navSession: session, navDepth });
   const depthOf = (state: unknown): number => {
     const s = state as Partial<EntryState> | null | undefined;
@@ -141,7 +135,7 @@ export function mirrorInBrowserHistory<C>(
   };
 
   history.replaceState(entry(1));
-  const unsubscribe = navigator.subscribe(schedule ? () => schedule(reconcile) : reconcile);
+  const unsubscribe = navigator.subscribe(reconcile);
   const removePopState = history.onPopState((state) => {
     if (stopped) return;
     if (traversal !== undefined) {
