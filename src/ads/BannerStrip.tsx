@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDefinition } from '../model';
-import { platform } from '../platform/platform';
+import { useServices } from '../ui/context';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
 import {
@@ -11,7 +11,6 @@ import {
   bannerWidth,
   chooseBanner,
 } from './banner-strip';
-import { bannerAdManager } from './managers';
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
 // and is not added again here; the other three insets keep the banner clear of the system.
@@ -28,10 +27,11 @@ const stripStyle = {
  * Without an eligible banner the strip still shows, empty.
  */
 export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
+  const services = useServices();
   const [holder] = useState(() => new BannerStripStateHolder());
   // Chosen when the strip is first built; the view and its loaded ad survive rebuilds.
   const [placement] = useState(() =>
-    chooseBanner(definition, bannerAdManager().placements, platform().random),
+    chooseBanner(definition, services.bannerAds.placements, services.platform.random),
   );
   const state = useHolder(holder);
   const host = useRef<HTMLDivElement>(null);
@@ -41,9 +41,9 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
   useEffect(() => {
     const container = host.current;
     if (!placement || !container) return undefined;
-    const services = platform();
-    const events = bannerListener(holder, services);
-    const remove = services.adNetwork.mountBanner(
+    const { platform, analytics, eventLog } = services;
+    const events = bannerListener(holder, { ...platform, analytics, eventLog });
+    const remove = platform.adNetwork.mountBanner(
       container,
       bannerOptions(placement),
       events.listener,
@@ -52,7 +52,7 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
       events.close();
       remove();
     };
-  }, [holder, placement]);
+  }, [holder, placement, services]);
 
   return (
     <div class="banner-strip" style={stripStyle} data-state={state}>

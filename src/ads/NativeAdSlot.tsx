@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition } from '../model';
-import { platform } from '../platform/platform';
 import { argbToCss } from '../ui/color';
+import { useServices } from '../ui/context';
 import { Icon } from '../ui/Icon';
 import { CircularProgress } from '../ui/progress';
 import { useTheme } from '../ui/ThemeContext';
 import { toolkitIcon } from '../ui/toolkit-icons';
 import { useHolder } from '../ui/useHolder';
-import { nativeAdManager } from './managers';
 import {
   cardOverlay,
   nativeAdColors,
@@ -34,13 +33,15 @@ export function NativeAdSlot({
   dashboard: DashboardDefinition;
   onFailure: () => void;
 }) {
+  const services = useServices();
   const failure = useRef(onFailure);
   failure.current = onFailure;
   const [card] = useState(() =>
     requestNativeAdCard(
       dashboard.nativeAdSettings,
-      nativeAdManager().placements,
-      platform().random,
+      services.nativeAds.placements,
+      services.platform.random,
+      services,
       () => failure.current(),
     ),
   );
@@ -49,6 +50,7 @@ export function NativeAdSlot({
 }
 
 function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
+  const { adNetwork } = useServices().platform;
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
@@ -58,8 +60,8 @@ function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    return platform().adNetwork.mountNativeAd(container, view.options, view.listener);
-  }, [view]);
+    return adNetwork.mountNativeAd(container, view.options, view.listener);
+  }, [view, adNetwork]);
 
   const overlay = cardOverlay(state);
   return (

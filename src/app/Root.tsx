@@ -1,6 +1,6 @@
 /**
  * The root of the interface: builds the shell once (route table, navigator with its observers,
- * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
+ * app-wide holders, the initial route), hands the app's services down, and renders the stack. Lower routes stay mounted
  * but hidden and inert, so their state survives; popups render over the page below them.
  */
 import {
@@ -13,9 +13,7 @@ import {
   useSyncExternalStore,
 } from 'preact/compat';
 import type { AppDefinition } from '../model';
-import type { AppServices } from './startup';
-import { platform } from '../platform/platform';
-import { closeSplashDelays } from '../telemetry/ping-service';
+import type { AppServices } from './services';
 import { afterFirstPaint } from '../core/after-first-paint';
 import { createAppShell, type AppShell } from './app-shell';
 import { windowHistory } from '../navigation/browser-history';
@@ -25,39 +23,33 @@ import {
   MediaStateContext,
   NavigatorContext,
   RouteContext,
+  ServicesContext,
   type AppNavigator,
   type AppRoute,
   type ScreenContent,
 } from '../ui/context';
-import { navigationService } from '../navigation/navigation-service';
-import { navigatorKey } from '../navigation/navigator-key';
 import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
 import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
   readonly definition: AppDefinition;
-  /** The start-up's services holder; nothing in the interface reads it yet. */
+  /** The start-up's services; views reach them with `useServices()`. */
   readonly services: AppServices;
 }
 
-function createShell(definition: AppDefinition): AppShell<ScreenContent> {
-  const shell = createAppShell(definition, buildScreen, {
-    platform: platform(),
-    navigationService: navigationService(),
-    reportError: reportUncaught,
-  });
-  shell.navigator.pushNamed(definition.initialRoute);
-  return shell;
+function createShell(definition: AppDefinition, services: AppServices): AppShell<ScreenContent> {
+  return createAppShell(definition, buildScreen, { ...services, reportError: reportUncaught });
 }
 
-export function Root({ definition }: RootProps) {
-  const [shell] = useState(() => createShell(definition));
+export function Root({ definition, services }: RootProps) {
+  const [shell] = useState(() => createShell(definition, services));
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
     document.title = definition.appName;
     document.documentElement.lang = shellLanguage;
+    const { navigatorKey } = services;
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
     // Only a head start, after the first paint: a screen that fails to load reports when shown.
@@ -69,20 +61,22 @@ export function Root({ definition }: RootProps) {
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
-      closeSplashDelays();
+      services.ping.splashDelays.close();
     };
-  }, [shell, definition]);
+  }, [shell, definition, services]);
 
   return (
-    <AppDefinitionContext.Provider value={definition}>
-      <MediaStateContext.Provider value={shell.mediaState}>
-        <AppWideStateContext.Provider value={shell.appState}>
-          <NavigatorContext.Provider value={shell.navigator}>
-            <RouteStack navigator={shell.navigator} />
-          </NavigatorContext.Provider>
-        </AppWideStateContext.Provider>
-      </MediaStateContext.Provider>
-    </AppDefinitionContext.Provider>
+    <ServicesContext.Provider value={services}>
+      <AppDefinitionContext.Provider value={definition}>
+        <MediaStateContext.Provider value={shell.mediaState}>
+          <AppWideStateContext.Provider value={shell.appState}>
+            <NavigatorContext.Provider value={shell.navigator}>
+              <RouteStack navigator={shell.navigator} />
+            </NavigatorContext.Provider>
+          </AppWideStateContext.Provider>
+        </MediaStateContext.Provider>
+      </AppDefinitionContext.Provider>
+    </ServicesContext.Provider>
   );
 }
 
