@@ -15,7 +15,7 @@ import {
 import type { AppDefinition } from '../model';
 import type { AppServices } from './services';
 import { afterFirstPaint } from '../core/after-first-paint';
-import { createAppShell, type AppShell } from './app-shell';
+import { createAppShell } from './app-shell';
 import { windowHistory } from '../navigation/browser-history';
 import {
   AppDefinitionContext,
@@ -38,12 +38,13 @@ export interface RootProps {
   readonly services: AppServices;
 }
 
-function createShell(definition: AppDefinition, services: AppServices): AppShell<ScreenContent> {
-  return createAppShell(definition, buildScreen, { ...services, reportError: reportUncaught });
-}
-
 export function Root({ definition, services }: RootProps) {
-  const [shell] = useState(() => createShell(definition, services));
+  const [shell] = useState(() =>
+    createAppShell<ScreenContent>(definition, buildScreen, {
+      ...services,
+      reportError: reportUncaught,
+    }),
+  );
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
