@@ -17,14 +17,15 @@ export interface AppInfo {
 }
 
 /**
- * The app's services: one object, made by the start-up (`createAppServices`) and handed down,
- * to views through `useServices()` (ui/context.tsx) and to core code as arguments. Creating it starts nothing
- * but the store load; each member begins its work when the start-up starts it, and `dispose`
- * removes every listener and timer the members added.
+ * The app's services: one object, made by the start-up (`createAppServices` in app/) and
+ * handed down, to views through `useServices()` (ui/context.tsx) and to core code as
+ * arguments. Creating it starts nothing but the store load; the start-up starts each member,
+ * and `dispose` removes every listener and timer the members added.
  *
- * A folder above this one adds the members whose types it owns to this interface with
- * `declare module '../ui/services'` (the ad managers in ads/, the picture warmer in dashboard/),
- * so the type follows the import direction; the start-up fills every member.
+ * A folder above this one adds the members whose types it owns with
+ * `declare module '../ui/services'` (the ad managers in ads/, the picture warmer in dashboard/,
+ * the store settings in shell/), so the types follow the import direction; `createAppServices`
+ * fills every member, which the type checker holds it to.
  */
 export interface AppServices {
   readonly platform: Platform;
