@@ -450,6 +450,7 @@ describe('start and dispose', () => {
     expect(p.clock.pendingDelays).toEqual([answer === 'now' ? pingIntervalMs : pingTimeoutMs]);
     service.dispose();
     expect([p.lifecycle.listenerCount, p.clock.pendingDelays]).toEqual([0, []]);
+    expect(p.http.signals[0]?.aborted).toBe(answer === 'never');
     expect(service.splashDelays.closed).toBe(true);
     p.lifecycle.emit('resumed');
     p.clock.advance(10 * pingIntervalMs);

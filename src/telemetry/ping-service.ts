@@ -193,6 +193,8 @@ export class PingService {
       eventLog.record('ping', `answer ${text}`);
       this.#apply(JSON.parse(text), started.intervals);
     } catch (error) {
+      // A request that dispose aborted is no failure to report.
+      if (this.#disposed) return;
       const text = errorText(error);
       log.print(text);
       eventLog.record('ping', `failed: ${text}`);
