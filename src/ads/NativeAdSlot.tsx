@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition } from '../model';
 import { argbToCss } from '../ui/color';
-import { useServices } from '../ui/context';
+import { useScreenShown, useServices } from '../ui/context';
 import { Icon } from '../ui/Icon';
 import { CircularProgress } from '../ui/progress';
 import { useTheme } from '../ui/ThemeContext';
@@ -22,9 +22,10 @@ const fill = {
 } as const;
 
 /**
- * The native ad card view of a dashboard item. The card is requested once per item instance
- * and kept across rebuilds; with no eligible placement nothing is drawn, so only the item's
- * picture shows. `onFailure` asks the grid to drop the item.
+ * The native ad card view of a dashboard item. The card is requested once per item instance,
+ * once its screen is shown and after that build's frame, and kept across rebuilds; until then,
+ * and with no eligible placement, nothing is drawn, so only the item's picture shows.
+ * `onFailure` asks the grid to drop the item.
  */
 export function NativeAdSlot({
   dashboard,
@@ -36,15 +37,22 @@ export function NativeAdSlot({
   const services = useServices();
   const failure = useRef(onFailure);
   failure.current = onFailure;
-  const [card] = useState(() =>
-    requestNativeAdCard(
-      dashboard.nativeAdSettings,
-      services.nativeAds.placements,
-      services.platform.random,
-      services,
-      () => failure.current(),
-    ),
-  );
+  const shown = useScreenShown();
+  const [card, setCard] = useState<NativeAdCardView | undefined>(undefined);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (!shown || requested.current) return;
+    requested.current = true;
+    setCard(
+      requestNativeAdCard(
+        dashboard.nativeAdSettings,
+        services.nativeAds.placements,
+        services.platform.random,
+        services,
+        () => failure.current(),
+      ),
+    );
+  }, [shown, dashboard, services]);
   useEffect(() => () => card?.close(), [card]);
   return card ? <NativeAdCardContent card={card} /> : null;
 }

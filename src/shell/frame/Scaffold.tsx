@@ -5,7 +5,7 @@ import { BannerStrip } from '../../ads/BannerStrip';
 import { argbToCss } from '../../ui/color';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider } from '../../ui/ThemeContext';
-import { useAppDefinition, useServices } from '../../ui/context';
+import { useAppDefinition, useScreenShown, useServices } from '../../ui/context';
 import { DrawerHost } from '../drawer/DrawerHost';
 import '../../ui/app.css';
 import './frame.css';
@@ -27,6 +27,8 @@ export function Scaffold({
 }) {
   const app = useAppDefinition();
   const { platform, storeSettings } = useServices();
+  // A screen built ahead of its push takes its route's name when shown, not before.
+  const shown = useScreenShown();
   const theme = screenTheme(app, definition);
   const scheme = resolveColorScheme(theme.colorScheme);
 
@@ -57,7 +59,11 @@ export function Scaffold({
   );
   return (
     <ThemeProvider theme={theme}>
-      <div class="scaffold" style={themeCss(theme)} data-route={definition.route}>
+      <div
+        class="scaffold"
+        style={themeCss(theme)}
+        data-route={shown ? definition.route : undefined}
+      >
         <div
           class="scaffold-background"
           style={{
