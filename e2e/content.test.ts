@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { edgeSwipe } from '../tools/browser';
 import type { Harness } from './harness/harness';
-import { shippedPublicDirs } from '../test/fixtures/shipped-app';
+import { shippedPublicDirs } from '../test/fixtures/shipped-assets';
 
 declare global {
   interface Window {

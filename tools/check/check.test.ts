@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { generatedDefinition, shippedPublicDirs } from '../../test/fixtures/shipped-app';
+import { generatedDefinition } from '../../test/fixtures/shipped-app';
+import { shippedPublicDirs } from '../../test/fixtures/shipped-assets';
 import {
   textStyle,
   type AppDefinition,
