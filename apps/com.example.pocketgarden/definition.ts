@@ -256,7 +256,7 @@ function buildDefinition(config: BuildConfig): AppDefinition {
     screens: Object.freeze(screens),
     theme,
     drawer: frozen({
-      entries: Object.freeze([entry(home), entry(sowing), entry(watering), entry(about)]),
+      entries: Object.freeze([entry(home), entry(sowing), entry(watering)]),
       title: config.drawerTitle,
       subtitle: '',
       colorScheme: theme.colorScheme,
