@@ -108,11 +108,11 @@ describe('build configuration', () => {
   });
 
   test.each([
-    { value: 'https://lumora.example.com', warns: true },
+    { value: 'https://publisher.example.com', warns: true },
     { value: 'https://www.example.org/terms', warns: true },
     { value: 'https://shop.test', warns: true },
     { value: 'https://localhost/', warns: true },
-    { value: 'https://lumora.co.id', warns: false },
+    { value: 'https://publisher.co.id', warns: false },
     { value: 'https://myexample.com', warns: false },
     { value: 'https://example.com.evil.id', warns: false },
   ])('an address at $value warns: $warns', ({ value, warns }) => {
@@ -143,7 +143,7 @@ const real = {
   ...defaults,
   pingBaseUrl: 'https://ping.zentova.id',
   crashReportDsn: 'https://0f3c6b2a9d4e4a7b8c1d2e3f4a5b6c7d@crash.zentova.id/1204',
-  websiteUrl: 'https://lumora.co.id',
-  termsUrl: 'https://lumora.co.id/terms',
-  contactEmail: 'contact@lumora.co.id',
+  websiteUrl: 'https://publisher.co.id',
+  termsUrl: 'https://publisher.co.id/terms',
+  contactEmail: 'contact@publisher.co.id',
 };
