@@ -5,7 +5,7 @@
  * come from the build configuration it is given.
  */
 // Runtime imports carry their extension: the build tools load this module under Node.
-import type { BuildConfig } from '../../src/model/app-package.js';
+import { builtOncePer, type BuildConfig } from '../../src/model/app-package.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
@@ -288,14 +288,5 @@ function buildDefinition(config: BuildConfig): AppDefinition {
   });
 }
 
-const built = new WeakMap<BuildConfig, AppDefinition>();
-
 /** The app definition of a build configuration, built on first use and shared afterwards. */
-export function generatedDefinition(config: BuildConfig): AppDefinition {
-  let definition = built.get(config);
-  if (!definition) {
-    definition = buildDefinition(config);
-    built.set(config, definition);
-  }
-  return definition;
-}
+export const generatedDefinition = builtOncePer(buildDefinition);

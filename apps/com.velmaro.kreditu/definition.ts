@@ -12,7 +12,7 @@ import {
   InterstitialPlacement,
   NativeAdPlacement,
 } from '../../src/ads/placements.js';
-import type { BuildConfig } from '../../src/model/app-package.js';
+import { builtOncePer, type BuildConfig } from '../../src/model/app-package.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
@@ -46,17 +46,8 @@ import {
   type TitleListGroup,
 } from '../../src/model/index.js';
 
-const built = new WeakMap<BuildConfig, AppDefinition>();
-
 /** The app definition of a build configuration, built on first use and shared afterwards. */
-export function generatedDefinition(config: BuildConfig): AppDefinition {
-  let definition = built.get(config);
-  if (!definition) {
-    definition = buildDefinition(config);
-    built.set(config, definition);
-  }
-  return definition;
-}
+export const generatedDefinition = builtOncePer(buildDefinition);
 
 const iconPackage = '@fortawesome/fontawesome-free';
 

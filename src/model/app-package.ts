@@ -40,3 +40,18 @@ export interface AppPackage {
   /** The app's definition, built once per configuration. */
   readonly definition: (config: BuildConfig) => AppDefinition;
 }
+
+/** An app's `definition`: `build` runs once per configuration, later calls share its result. */
+export function builtOncePer(
+  build: (config: BuildConfig) => AppDefinition,
+): (config: BuildConfig) => AppDefinition {
+  const built = new WeakMap<BuildConfig, AppDefinition>();
+  return (config) => {
+    let definition = built.get(config);
+    if (!definition) {
+      definition = build(config);
+      built.set(config, definition);
+    }
+    return definition;
+  };
+}
