@@ -15,7 +15,14 @@ import { webBuildPlugins } from './check/node-plugins';
 import { externalPrefixes } from '../src/pages/link-decision';
 
 const root = join(import.meta.dirname, '..');
-const choice = chosenApp(root);
+const choice = (() => {
+  try {
+    return chosenApp(root);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+})();
 const app = await loadApp(choice);
 const appFolder = relative(root, choice.dir);
 
