@@ -1,11 +1,11 @@
 import { useEffect } from 'preact/hooks';
 import type { DashboardDefinition } from '../model';
-import { useAppDefinition } from '../ui/context';
+import { useAppDefinition, useServices } from '../ui/context';
 import { Scaffold } from '../shell/frame/Scaffold';
 import { lazyView } from '../ui/lazy-view';
 import { DashboardGrid } from './DashboardGrid';
 import { pictureUrl } from './items/picture';
-import { pictureWarmer, reachablePictures } from './picture-warmup';
+import { reachablePictures } from './picture-warmup';
 import './dashboard.css';
 
 // The app bar and search of a collapsing header load on first use (the start screen has
@@ -21,10 +21,17 @@ export const prefetchCollapsingHeader = collapsingHeader.load;
 /** A dashboard page: the grid of its items, with or without its own scroll-away app bar. */
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
   const app = useAppDefinition();
+  const { platform, pictureWarmer } = useServices();
   const items = definition.resolvedItems(app);
   // After this screen's first frame, in idle time: the pictures its buttons' screens open with,
   // so that a tap finds them fetched and decoded.
-  useEffect(() => pictureWarmer.warm(reachablePictures(app, items).map(pictureUrl)), [app, items]);
+  useEffect(
+    () =>
+      pictureWarmer.warm(
+        reachablePictures(app, items).map((path) => pictureUrl(platform.assets, path)),
+      ),
+    [app, items, platform, pictureWarmer],
+  );
   return (
     <Scaffold
       definition={definition}
