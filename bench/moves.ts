@@ -10,8 +10,9 @@
  * each run in a fresh context, app and reference alternating. Each move is timed twice: with no
  * interstitial (`?ads=nofill`), and with the test network filling (`?ads=fill`) after an
  * interstitial has been shown and dismissed, so that the timed move itself falls within the
- * interstitials' minimum interval and shows none. Budgets: within 1.1x of the reference and
- * under 100 ms.
+ * interstitials' minimum interval and shows none. The browser should keep sandboxed frames in
+ * the page's process (`framesInPageProcess`), so that the slowdown covers the article's page
+ * too. Budgets: within 1.1x of the reference and under 100 ms.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -103,7 +104,6 @@ async function dismissInterstitial(page: Page, article: number): Promise<void> {
   await tileButton(page, article).tap();
   await interstitial(page).waitFor({ timeout: 10_000 });
   await tapAway(page, interstitial(page).getByRole('button', { name: 'Close ad' }));
-  await settle(page);
   await back(page);
   await back(page);
   await settle(page);

@@ -26,7 +26,7 @@ import {
   measureInitialJavaScript,
   packageSize,
 } from './bundle-size';
-import { chromiumPath, launchChromium } from './chromium';
+import { chromiumPath, framesInPageProcess, launchChromium } from './chromium';
 import { gridFigures, searchFigures, searchInBrowser } from './core';
 import {
   measureFirstPaint,
@@ -141,8 +141,8 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 class Scope {
   readonly #browsers: Browser[] = [];
 
-  async browser(): Promise<Browser> {
-    const browser = await launchChromium();
+  async browser(extraArgs?: readonly string[]): Promise<Browser> {
+    const browser = await launchChromium(extraArgs);
     this.#browsers.push(browser);
     return browser;
   }
@@ -459,10 +459,17 @@ async function main(): Promise<void> {
     const moveFigures: MoveFigure[] = [];
     for (const [index, move] of movesOf(generatedDefinition()).entries()) {
       const figure = await timeBoxed(move.name, 240, async (scope) =>
-        measureMove(await scope.browser(), preview!.url, join(projectRoot, outDir), move, index, {
-          runs: moveRuns,
-          cpuSlowdown,
-        }),
+        measureMove(
+          await scope.browser(framesInPageProcess),
+          preview!.url,
+          join(projectRoot, outDir),
+          move,
+          index,
+          {
+            runs: moveRuns,
+            cpuSlowdown,
+          },
+        ),
       );
       if (!figure) {
         missing(move.name, '100 ms, ratio 1.1', 'failed or timed out');
