@@ -30,6 +30,8 @@ import {
 } from './tap-latency';
 
 const settleMs = 500;
+/** The test network answers an ad request within this time. */
+const adAnswerMs = 1000;
 
 export interface Move {
   readonly name: string;
@@ -99,8 +101,7 @@ async function back(page: Page): Promise<void> {
  */
 async function dismissInterstitial(page: Page, article: number): Promise<void> {
   await openTile(page, article);
-  // The test network answers a load within a second.
-  await settle(page, 1000);
+  await settle(page, adAnswerMs);
   await tileButton(page, article).tap();
   await interstitial(page).waitFor({ timeout: 10_000 });
   await tapAway(page, interstitial(page).getByRole('button', { name: 'Close ad' }));
@@ -403,7 +404,8 @@ export async function measureMove(
       const before = await page.evaluate(snapshot, scrollMarks);
       await move.target(page).tap();
       await untilAnotherTop(page, from);
-      await settle(page);
+      // The pictures compared include the ads the new screen has asked for.
+      await settle(page, adAnswerMs);
       appShot = await page.screenshot();
       spec = { from, ends: move.ends, top: await shownRoute(page) };
       await markFrames(page);
@@ -433,7 +435,7 @@ export async function measureMove(
       );
       let shot: Buffer | undefined;
       if (shoot) {
-        await settle(page);
+        await settle(page, adAnswerMs);
         shot = await page.screenshot();
       }
       return { run, shot };
