@@ -131,25 +131,16 @@ export function movesOf(app: AppDefinition): Move[] {
   const isDashboard = (s: ScreenDefinition) => s.kind === 'DashboardDefinition' && s !== home;
   const [tile] = tilesTo(isDashboard);
   const articles = tilesTo((s) => s.kind === 'CustomPageDefinition');
-  if (tile !== undefined) {
-    moves.push({
-      name: 'tile → dashboard',
-      ads: 'nofill',
-      prepare: (page) => openTile(page, tile),
-      target: (page) => tileButton(page, tile),
-      ends: 'tiles',
-    });
-  }
+  const tileMove = (name: string, at: number, ends: MoveEnd): Move => ({
+    name,
+    ads: 'nofill',
+    prepare: (page) => openTile(page, at),
+    target: (page) => tileButton(page, at),
+    ends,
+  });
+  if (tile !== undefined) moves.push(tileMove('tile → dashboard', tile, 'tiles'));
   const [article] = articles;
-  if (article !== undefined) {
-    moves.push({
-      name: 'tile → article',
-      ads: 'nofill',
-      prepare: (page) => openTile(page, article),
-      target: (page) => tileButton(page, article),
-      ends: 'frame',
-    });
-  }
+  if (article !== undefined) moves.push(tileMove('tile → article', article, 'frame'));
   if (tile !== undefined) {
     moves.push({
       name: 'back to a dashboard',
