@@ -4,7 +4,7 @@
  * code is non-zero only when the benchmark itself could not run). Each part is time-boxed;
  * previews and browsers are always stopped.
  *
- *   npm run bench               # all parts, about N minutes
+ *   npm run bench               # all parts, about fourteen minutes
  *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
  *
  * Every timed figure is printed beside its reference from the same run, with the ratio, the
