@@ -64,7 +64,7 @@ async function untilAnotherTop(page: Page, from: string): Promise<void> {
   await page.waitForFunction(
     (name) =>
       [...document.querySelectorAll('.route-stack > .route')]
-        .findLast((route) => route.checkVisibility())
+        .findLast((route) => route.checkVisibility({ visibilityProperty: true }))
         ?.getAttribute('data-route') !== name,
     from,
   );
@@ -239,38 +239,43 @@ const targetMark = 'data-bench-target';
 const frameMark = 'data-bench-src';
 
 /**
- * On a tap of the marked element: routes already on the stack take the attributes the next
- * screen gives them, the next screen's new routes are appended from the template, routes it no
- * longer has go; a copied frame loads the page the app's frame showed, in the same sandbox, and
- * scroll containers take the offsets they had in the app (at load, those of the first screen).
- * Plain script, as the reference page runs it.
+ * On a tap of the marked element: routes already on the stack (by key) take the attributes the
+ * next screen gives them, the next screen's new routes are appended from the template, routes it
+ * no longer has go, screens built ahead stay as they are (not drawn); a copied frame loads the
+ * page the app's frame showed, in the same sandbox, and scroll containers take the offsets they
+ * had in the app (at load, those of the first screen). Plain script, as the reference page runs
+ * it.
  */
 const swapScript = `
 document.addEventListener('click', function (event) {
   if (!(event.target instanceof Element) || !event.target.closest('[${targetMark}]')) return;
   var stack = document.querySelector('.route-stack');
   var next = document.getElementById('next').content.querySelector('.route-stack');
-  var old = Array.prototype.slice.call(stack.children);
-  var wanted = Array.prototype.slice.call(next.children);
-  wanted.forEach(function (route, i) {
-    var here = old[i];
-    if (here && here.getAttribute('data-route-key') === route.getAttribute('data-route-key')) {
+  var routes = function (parent) {
+    return Array.prototype.slice.call(parent.querySelectorAll(':scope > [data-route-key]'));
+  };
+  var old = {};
+  routes(stack).forEach(function (route) { old[route.getAttribute('data-route-key')] = route; });
+  var wanted = routes(next);
+  var keys = wanted.map(function (route) { return route.getAttribute('data-route-key'); });
+  Object.keys(old).forEach(function (key) { if (keys.indexOf(key) < 0) old[key].remove(); });
+  wanted.forEach(function (route) {
+    var here = old[route.getAttribute('data-route-key')];
+    if (here) {
       Array.prototype.slice.call(here.attributes).forEach(function (a) {
         if (!route.hasAttribute(a.name)) here.removeAttribute(a.name);
       });
       Array.prototype.slice.call(route.attributes).forEach(function (a) {
         if (here.getAttribute(a.name) !== a.value) here.setAttribute(a.name, a.value);
       });
-    } else {
-      if (here) here.remove();
-      var copy = document.importNode(route, true);
-      copy.querySelectorAll('iframe[${frameMark}]').forEach(function (frame) {
-        frame.src = frame.getAttribute('${frameMark}');
-      });
-      stack.appendChild(copy);
+      return;
     }
+    var copy = document.importNode(route, true);
+    copy.querySelectorAll('iframe[${frameMark}]').forEach(function (frame) {
+      frame.src = frame.getAttribute('${frameMark}');
+    });
+    stack.appendChild(copy);
   });
-  old.slice(wanted.length).forEach(function (route) { route.remove(); });
   next.querySelectorAll('[${scrollMarks.offset}]').forEach(function (copy) {
     var number = copy.getAttribute('${scrollMarks.scroller}');
     var here = number && stack.querySelector('[${scrollMarks.scroller}="' + number + '"]');

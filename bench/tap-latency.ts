@@ -19,7 +19,10 @@ export interface TapRun {
   readonly clickMs: number;
   /** Touch to the first picture of the new route painted, ms (NaN when none painted). */
   readonly firstPictureMs: number;
-  /** Touch to the new route in the document, or to the screen gone back to shown, ms. */
+  /**
+   * Touch to the new route in the document (or a screen built ahead named as the route), or to
+   * the screen gone back to shown, ms.
+   */
   readonly insertedMs: number;
   /** Touch to the web view's frame loaded with its page (its bridge spoke first), ms or NaN. */
   readonly frameLoadedMs: number;
@@ -67,8 +70,8 @@ declare global {
 }
 
 /**
- * Installs the probe once the screen the move starts on is idle. Routes not shown now (a screen
- * prepared ahead, hidden) are marked for Element Timing at once, new nodes as they come.
+ * Installs the probe once the screen the move starts on is idle. Layers not shown now (a screen
+ * built ahead, hidden) are marked for Element Timing at once, new nodes as they come.
  */
 export function installTapProbe(spec: ProbeSpec): void {
   const probe: TapProbe = { paints: [], spoke: [] };
@@ -122,9 +125,9 @@ export function installTapProbe(spec: ProbeSpec): void {
     },
     { capture: true },
   );
-  for (const route of document.querySelectorAll('.route-stack > .route')) {
-    if (route.checkVisibility()) continue;
-    for (const el of route.querySelectorAll('*')) el.setAttribute('elementtiming', 'tap');
+  for (const layer of document.querySelectorAll('.route-stack > *')) {
+    if (layer.checkVisibility({ visibilityProperty: true })) continue;
+    for (const el of layer.querySelectorAll('*')) el.setAttribute('elementtiming', 'tap');
   }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -141,6 +144,11 @@ export function installTapProbe(spec: ProbeSpec): void {
   }).observe({ type: 'element' });
   new MutationObserver((records) => {
     for (const record of records) {
+      // A screen built ahead becomes the route: the same element, named now.
+      const named = record.attributeName === 'data-route' ? record.target : undefined;
+      if (named instanceof Element && named.getAttribute('data-route') !== spec.from) {
+        probe.inserted ??= performance.now();
+      }
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
         const route = node.closest('.route');
@@ -152,7 +160,7 @@ export function installTapProbe(spec: ProbeSpec): void {
     }
     if (spec.ends !== 'shown' || probe.touch === undefined || probe.shown !== undefined) return;
     const top = [...document.querySelectorAll('.route-stack > .route')].findLast((route) =>
-      route.checkVisibility(),
+      route.checkVisibility({ visibilityProperty: true }),
     );
     if (top?.getAttribute('data-route') !== spec.top) return;
     probe.shown = performance.now();
@@ -161,7 +169,7 @@ export function installTapProbe(spec: ProbeSpec): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'hidden'],
+    attributeFilter: ['style', 'class', 'hidden', 'data-route'],
   });
 }
 
@@ -187,7 +195,7 @@ export function tapResult(spec: ProbeSpec): TapRun | undefined {
     };
   }
   const top = [...document.querySelectorAll('.route-stack > .route')].findLast((route) =>
-    route.checkVisibility(),
+    route.checkVisibility({ visibilityProperty: true }),
   );
   if (!top || top.getAttribute('data-route') === spec.from) return undefined;
   const insertedMs = (probe.inserted ?? Number.NaN) - touch;
@@ -217,7 +225,7 @@ export function shownRoute(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       [...document.querySelectorAll('.route-stack > .route')]
-        .findLast((route) => route.checkVisibility())
+        .findLast((route) => route.checkVisibility({ visibilityProperty: true }))
         ?.getAttribute('data-route') ?? '',
   );
 }
