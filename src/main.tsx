@@ -1,5 +1,5 @@
 /**
- * The entry point: registers the platform services, then runs the start-up, which attaches the
+ * The entry point: creates the platform services, then runs the start-up, which attaches the
  * root of the interface once the ad set-up has ended. A start that cannot attach the interface
  * shows a message in its place (the start picture would otherwise stay, untappable).
  */
@@ -7,11 +7,11 @@ import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import { removeFirstScreenOnRender } from './app/first-screen';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
-import { createPlatform, installPlatform } from './platform';
-import type { Platform } from './platform/platform';
+import { createPlatform } from './platform';
+import type { AppServices } from './app/services';
 import { registerOfflineCache } from './platform/offline';
 import { Root } from './app/Root';
 import { reportUncaught } from './core/uncaught';
@@ -20,17 +20,18 @@ const host = document.getElementById('app');
 
 const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
-function start(): Platform | undefined {
+// The app this build packages (the build resolves `@zentova/app` to its folder's entry).
+const config = () => buildConfig(app.settings);
+
+function start(): AppServices | undefined {
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
-      firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
+      firebaseConfig: parseFirebaseConfig(config().firebaseConfig),
     });
-    installPlatform(platform);
-
-    startApp({
+    const { services } = startApp({
       platform,
-      buildDefinition: generatedDefinition,
+      buildDefinition: () => app.definition(config()),
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);
@@ -38,7 +39,7 @@ function start(): Platform | undefined {
       onStartFailed: startFailed,
     });
     registerOfflineCache(platform.os, reportUncaught);
-    return platform;
+    return services;
   } catch (error) {
     startFailed(error);
     return undefined;
@@ -47,12 +48,13 @@ function start(): Platform | undefined {
 
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
-const platform = window.top === window ? start() : undefined;
+const services = window.top === window ? start() : undefined;
 
-if (import.meta.env.DEV && platform) {
+if (import.meta.env.DEV && services) {
+  const { platform, eventLog } = services;
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
-    mountDevEventLog(document.body.appendChild(document.createElement('div')));
+    mountDevEventLog(document.body.appendChild(document.createElement('div')), eventLog);
   });
   // The plugin contracts' conformance suites, for a developer at the WebView's console.
   Object.assign(window, {
@@ -61,17 +63,17 @@ if (import.meta.env.DEV && platform) {
       if (!agent) return ['This platform has no analytics agent.'];
       const { analyticsAgentConformanceProblems } =
         await import('./platform/analytics-agent/conformance');
-      const config = buildConfig();
-      const key = platform.os === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
+      const { analyticsKeyIos, analyticsKeyAndroid } = config();
+      const key = platform.os === 'ios' ? analyticsKeyIos : analyticsKeyAndroid;
       return analyticsAgentConformanceProblems(agent, key);
     },
     zentovaAdConformance: async () => {
       const { runOnDevice } = await import('./platform/ad-network/conformance/device');
-      const config = buildConfig();
+      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = config();
       return runOnDevice(platform.adNetwork, {
-        banner: config.bannerPlacementId,
-        interstitial: config.interstitialPlacementId,
-        native: config.nativePlacementId,
+        banner: bannerPlacementId,
+        interstitial: interstitialPlacementId,
+        native: nativePlacementId,
       });
     },
   });
