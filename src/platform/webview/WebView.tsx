@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../platform';
 import type { WebViewEvents, WebViewInitial } from './definitions';
 import type { PullToRefreshController } from './refresh-control';
@@ -33,7 +33,8 @@ export function WebView(props: WebViewProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
 
-  useEffect(() => {
+  // In the commit, not after the next paint: the frame's load starts with the screen's first frame.
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
     const view = new FrameWebView(element, {

@@ -8,47 +8,122 @@ const root = 'capacitor://localhost/';
 
 function frameStub() {
   const replace = vi.fn<(url: string) => void>();
+  const loads: (() => void)[] = [];
+  const classes = new Set<string>();
+  const contentWindow = { location: { href: 'about:blank', replace }, parent: undefined };
   const frame = {
-    addEventListener: vi.fn(),
+    addEventListener: (_type: string, listener: () => void) => loads.push(listener),
     removeEventListener: vi.fn(),
-    contentWindow: { location: { href: 'about:blank', replace } },
+    classList: {
+      toggle: (name: string, on: boolean) => void (on ? classes.add(name) : classes.delete(name)),
+    },
+    contentWindow,
   };
-  return { frame: frame as unknown as HTMLIFrameElement, replace };
+  return {
+    frame: frame as unknown as HTMLIFrameElement,
+    replace,
+    load: () => loads.forEach((listener) => listener()),
+    hidden: () => classes.has('webview-frame-pending'),
+    contentWindow,
+  };
 }
 
+let messageListeners: ((event: MessageEvent) => void)[] = [];
+
 beforeEach(() => {
+  messageListeners = [];
   vi.stubGlobal('document', { baseURI: root });
   vi.stubGlobal('location', { origin: 'capacitor://localhost' });
-  vi.stubGlobal('window', { addEventListener: vi.fn(), removeEventListener: vi.fn() });
+  vi.stubGlobal('window', {
+    addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+      messageListeners.push(listener),
+    removeEventListener: vi.fn(),
+  });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const post = (source: unknown, data: object) => {
+  const message = { channel: 'zentova-page-bridge', v: 1, ...data };
+  for (const listener of messageListeners) listener({ source, data: message } as never);
+};
+
+const asset = 'downloaded_assets/custompage_1672784823_7de439b238/index.html';
+
+// The frame loads while the pre-flight is under way; whichever comes first, a document the
+// pre-flight did not find is never shown and its error is reported once, after its load.
 test.each([
-  { status: 200, loads: true },
-  { status: 404, loads: false },
-])('an own file served with status $status over a custom scheme', async ({ status, loads }) => {
+  { status: 200, loadFirst: true },
+  { status: 200, loadFirst: false },
+  { status: 404, loadFirst: true },
+  { status: 404, loadFirst: false },
+])(
+  'an own file served with status $status over a custom scheme, frame loaded first: $loadFirst',
+  async ({ status, loadFirst }) => {
+    let answer: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const { frame, replace, load, hidden, contentWindow } = frameStub();
+    const errors: WebViewLoadError[] = [];
+    const finished: (string | undefined)[] = [];
+    const view = new FrameWebView(frame, {
+      events: () => ({
+        onLoadError: (error) => errors.push(error),
+        onFinished: (url) => finished.push(url),
+      }),
+      refreshControl: () => undefined,
+      assetUrl: (path) => root + path,
+      launch: () => undefined,
+      online: () => true,
+    });
+    const moved = view.loadAsset(asset);
+    expect(replace.mock.calls).toEqual([[root + asset]]);
+    expect(hidden()).toBe(true);
+    const frameLoads = () => {
+      if (status === 200) post(contentWindow, { type: 'ready', href: root + asset });
+      load();
+    };
+    if (loadFirst) frameLoads();
+    answer(new Response(status === 200 ? 'x' : null, { status }));
+    await moved;
+    if (!loadFirst) frameLoads();
+    expect(errors.map((e) => [e.url, e.code])).toEqual(
+      status === 200 ? [] : [[`file:///${asset}`, 404]],
+    );
+    expect(finished).toEqual(status === 200 ? [`file:///${asset}`] : []);
+    expect(hidden()).toBe(status !== 200);
+  },
+);
+
+test('a move its load error starts is checked before the frame moves', async () => {
   vi.stubGlobal(
     'fetch',
-    vi.fn(() => Promise.resolve(new Response(status === 200 ? 'x' : null, { status }))),
+    vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))),
   );
-  const { frame, replace } = frameStub();
-  const errors: WebViewLoadError[] = [];
-  const view = new FrameWebView(frame, {
-    events: () => ({ onLoadError: (error) => errors.push(error) }),
+  const { frame, replace, load } = frameStub();
+  const errors: string[] = [];
+  const view: FrameWebView = new FrameWebView(frame, {
+    events: () => ({
+      onLoadError: (error) => {
+        errors.push(error.url);
+        if (errors.length === 1) void view.loadAsset('assets/sys_zentova_error_page.html');
+      },
+    }),
     refreshControl: () => undefined,
     assetUrl: (path) => root + path,
     launch: () => undefined,
     online: () => true,
   });
-  await view.loadAsset('downloaded_assets/custompage_1672784823_7de439b238/index.html');
-  const url = `${root}downloaded_assets/custompage_1672784823_7de439b238/index.html`;
-  expect(replace.mock.calls).toEqual(loads ? [[url]] : []);
-  expect(errors.map((e) => [e.url, e.code])).toEqual(
-    loads ? [] : [['file:///downloaded_assets/custompage_1672784823_7de439b238/index.html', 404]],
-  );
+  await view.loadAsset(asset);
+  load();
+  await vi.waitFor(() => expect(errors).toHaveLength(2));
+  // The missing error page is asked for once, by the pre-flight alone.
+  expect(replace.mock.calls).toEqual([[root + asset]]);
+  expect(errors).toEqual([`file:///${asset}`, 'file:///assets/sys_zentova_error_page.html']);
 });
 
 test.each([
@@ -81,20 +156,9 @@ test.each([
   { page: () => Promise.resolve({ status: 503, html: 'Busy' }), error: 503 },
   { page: () => Promise.reject(new Error('offline')), error: -1 },
 ])('a remote page fetched natively: load error $error', async ({ page, error }) => {
-  const listeners: ((event: MessageEvent) => void)[] = [];
-  vi.stubGlobal('window', {
-    addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
-      listeners.push(listener),
-    removeEventListener: vi.fn(),
-  });
-  const replace = vi.fn<(url: string) => void>();
+  const { frame, replace, contentWindow } = frameStub();
   const postMessage = vi.fn();
-  const contentWindow = { location: { replace }, postMessage, parent: undefined };
-  const frame = {
-    addEventListener: vi.fn(),
-    removeEventListener: vi.fn(),
-    contentWindow,
-  } as unknown as HTMLIFrameElement;
+  Object.assign(contentWindow, { postMessage });
   const errors: number[] = [];
   const view = new FrameWebView(frame, {
     events: () => ({ onLoadError: (e) => errors.push(e.code) }),
@@ -112,8 +176,7 @@ test.each([
   }
   const host = `${root}assets/remote_page.html`;
   expect(replace.mock.calls).toEqual([[host]]);
-  const ready = { channel: 'zentova-page-bridge', v: 1, type: 'ready', href: host };
-  for (const listener of listeners) listener({ source: contentWindow, data: ready } as never);
+  post(contentWindow, { type: 'ready', href: host });
   expect(postMessage.mock.calls).toEqual([
     [
       { channel: 'zentova-page-bridge', v: 1, type: 'render', url: remote, html: '<h1>Terms</h1>' },

@@ -56,8 +56,21 @@ const webSchemes = new Set(['http:', 'https:']);
 const encodedEscape = /%(?:2e|2f|5c|00)|\\/i;
 
 type Move = 'push' | 'reload' | { readonly to: FrameHistory };
-type Check =
-  { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+type Refusal = { readonly ok: false; readonly code: number; readonly message: string };
+type Check = { readonly ok: true } | Refusal;
+
+/**
+ * The frame's events while a move's pre-flight is under way: held, and handled in their order
+ * once it says the document is there (dropped when it does not).
+ */
+interface Held {
+  readonly token: number;
+  readonly events: (() => void)[];
+  /** Whether the frame's `load` came meanwhile (the frame has moved to the document). */
+  loaded: boolean;
+  /** The failure to report at the frame's next `load`, once the pre-flight has failed. */
+  failed?: () => void;
+}
 
 /** What the frame is loading on the host's behalf. */
 type Pending =
@@ -124,6 +137,9 @@ export class FrameWebView implements WebViewHandle {
   #disposed = false;
   /** The page bridge's text, read once for the copies shown offline. */
   #bridgeText: Promise<string> | undefined;
+  #held: Held | undefined;
+  /** Whether a load error is being reported (a move its handler starts is checked first). */
+  #reportingFailure = false;
 
   constructor(frame: HTMLIFrameElement, options: FrameWebViewOptions) {
     this.#frame = frame;
@@ -141,6 +157,7 @@ export class FrameWebView implements WebViewHandle {
   dispose(): void {
     this.#disposed = true;
     this.#token++;
+    this.#held = undefined;
     this.#frame.removeEventListener('load', this.#onLoad);
     window.removeEventListener('message', this.#onMessage);
   }
@@ -204,6 +221,10 @@ export class FrameWebView implements WebViewHandle {
   async #move(url: string, move: Move): Promise<void> {
     if (this.#disposed) return;
     const token = ++this.#token;
+    this.#held = undefined;
+    // The error path is not worth a second request of a document that may be missing too: a
+    // move that a load error's handler starts (the error page) is checked before the frame moves.
+    const checkFirst = this.#reportingFailure;
     if (move === 'push') this.#history = pushEntry(this.#history, { url, document: 0 });
     else if (move !== 'reload') this.#history = move.to;
     this.#plain = false;
@@ -218,15 +239,9 @@ export class FrameWebView implements WebViewHandle {
       await this.#moveRemote(parsed.href, token);
       return;
     }
-    const check = await this.#check(parsed, url);
-    if (token !== this.#token) return;
-    if (!check.ok) {
-      this.#fail(url, check.code, check.message);
-      return;
-    }
-    if (parsed && this.#isOwn(parsed) && !this.#options.online()) {
-      // The frame's own requests bypass the app's offline cache: offline, it gets a copy.
-      await this.#moveCopy(url, token);
+    const refusal = this.#refusal(parsed, url);
+    if (refusal) {
+      this.#fail(url, refusal.code, refusal.message);
       return;
     }
     const shown = this.#shown?.href;
@@ -240,6 +255,47 @@ export class FrameWebView implements WebViewHandle {
       this.#replaceFrame(url);
       this.#history = replaceEntry(this.#history, { url, document: this.#shown?.serial ?? 0 });
       this.#finish();
+      return;
+    }
+    if (!parsed || !this.#isOwn(parsed)) {
+      this.#pending = { kind: 'move', url };
+      this.#replaceFrame(url);
+      return;
+    }
+    // An app document: the pre-flight sees an error status, which the opaque-origin frame
+    // cannot report. Online, the frame loads meanwhile, out of sight, its events held until
+    // the pre-flight has answered.
+    const online = this.#options.online();
+    const held: Held = { token, events: [], loaded: false };
+    this.#held = held;
+    this.#conceal(true);
+    const checked = this.#preflight(parsed.href);
+    const moving = online && !checkFirst;
+    if (moving) {
+      this.#pending = { kind: 'move', url };
+      this.#replaceFrame(url);
+    }
+    const check = await checked;
+    if (token !== this.#token || this.#held !== held) return;
+    if (!check.ok) {
+      const fail = () => this.#fail(url, check.code, check.message);
+      // The frame's load of the failed document is still to come: it is reported then, so that
+      // it is never taken for the next document's.
+      if (moving && !held.loaded) {
+        held.failed = fail;
+        return;
+      }
+      this.#held = undefined;
+      fail();
+      return;
+    }
+    this.#held = undefined;
+    // In their order: the moved frame's, or (before the frame moves) the shown document's.
+    for (const event of held.events) event();
+    if (moving || token !== this.#token) return;
+    if (!online) {
+      // The frame's own requests bypass the app's offline cache: offline, it gets a copy.
+      await this.#moveCopy(url, token);
       return;
     }
     this.#pending = { kind: 'move', url };
@@ -303,7 +359,8 @@ export class FrameWebView implements WebViewHandle {
     this.#replaceFrame(host);
   }
 
-  async #check(parsed: URL | undefined, url: string): Promise<Check> {
+  /** Why the frame may not show `url`, if it may not. */
+  #refusal(parsed: URL | undefined, url: string): Refusal | undefined {
     if (!parsed) return { ok: false, code: -12, message: `Bad URL: ${url}` };
     // The app's own files are checked whatever scheme the app is served with: the phone's
     // WebView may serve it from a custom one (capacitor://localhost on iOS).
@@ -311,13 +368,20 @@ export class FrameWebView implements WebViewHandle {
     if (own && !isPageDocument(parsed.href, this.#root)) {
       return { ok: false, code: -10, message: `Not a page document: ${url}` };
     }
-    if (!own) {
-      return loadableSchemes.has(parsed.protocol)
-        ? { ok: true }
-        : { ok: false, code: -10, message: `Unsupported URL scheme: ${parsed.protocol}` };
+    if (!own && !loadableSchemes.has(parsed.protocol)) {
+      return { ok: false, code: -10, message: `Unsupported URL scheme: ${parsed.protocol}` };
     }
+    return undefined;
+  }
+
+  /**
+   * Whether the app's document at `href` is there. Revalidated with the server, so a cached
+   * answer of an earlier build cannot hide a file this one lacks; the app's service worker
+   * answers from its copy of this build, offline too.
+   */
+  async #preflight(href: string): Promise<Check> {
     try {
-      const response = await fetch(parsed.href, { cache: 'no-cache' });
+      const response = await fetch(href, { cache: 'no-cache' });
       void response.body?.cancel().catch(() => undefined);
       if (response.ok) return { ok: true };
       return {
@@ -334,6 +398,11 @@ export class FrameWebView implements WebViewHandle {
     }
   }
 
+  /** Keeps the frame out of sight (and out of reach) while its document is not known good. */
+  #conceal(hidden: boolean): void {
+    this.#frame.classList.toggle('webview-frame-pending', hidden);
+  }
+
   #replaceFrame(url: string): void {
     this.#started = true;
     this.#written = false;
@@ -348,10 +417,16 @@ export class FrameWebView implements WebViewHandle {
   #fail(url: string, code: number, message: string): void {
     this.#pending = undefined;
     const error: WebViewLoadError = { url: this.#toContract(url), code, message };
-    this.#options.events().onLoadError?.(error, this);
+    this.#reportingFailure = true;
+    try {
+      this.#options.events().onLoadError?.(error, this);
+    } finally {
+      this.#reportingFailure = false;
+    }
   }
 
   #finish(): void {
+    this.#conceal(false);
     const events = this.#options.events();
     events.onProgress?.(100, this);
     const current = currentEntry(this.#history);
@@ -360,6 +435,15 @@ export class FrameWebView implements WebViewHandle {
 
   readonly #onLoad = (): void => {
     if (this.#disposed || !this.#started) return;
+    const held = this.#held;
+    if (held) {
+      held.loaded = true;
+      if (held.failed) {
+        this.#held = undefined;
+        held.failed();
+      } else held.events.push(this.#onLoad);
+      return;
+    }
     const reported = this.#reported || this.#written;
     this.#reported = false;
     const pending = this.#pending;
@@ -421,6 +505,11 @@ export class FrameWebView implements WebViewHandle {
 
   readonly #onMessage = (event: MessageEvent): void => {
     if (this.#disposed) return;
+    const held = this.#held;
+    if (held) {
+      if (!held.failed) held.events.push(() => this.#onMessage(event));
+      return;
+    }
     const from = this.#sourceOf(event.source);
     if (!from) return;
     const message = readPageMessage(event.data);
@@ -495,6 +584,8 @@ export class FrameWebView implements WebViewHandle {
   }
 
   #onReady(href: string): void {
+    // A document the page bridge runs in, reported before anything of it is painted.
+    this.#conceal(false);
     this.#reported = true;
     this.#written = false;
     const pending = this.#pending;
