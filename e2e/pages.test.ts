@@ -199,6 +199,28 @@ test('a missing page shows the error page in the same screen with the title kept
   expect(errors).toEqual([]);
 });
 
+test('a missing page the frame has loaded before the pre-flight answers is never shown', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  const gone = `${folder(missing)}/index.html`;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**${gone}`, async (route) => {
+    if (route.request().resourceType() === 'fetch') await answered;
+    await route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Gone</h1>' });
+  });
+  await open(page, missing);
+  const frame = topFrame(page);
+  await expect(frame.contentFrame().locator('h1')).toHaveText('Gone');
+  await expect(frame).toBeHidden();
+  answer();
+  await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
+  await expect(frame).toBeVisible();
+  await expect(frame.contentFrame().locator('h1')).not.toHaveText('Gone');
+  expect(errors).toEqual([]);
+});
+
 test('a missing error page is not retried without end', async ({ page }) => {
   const errors = await boot(page);
   let requests = 0;
