@@ -12,7 +12,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { entryByRoute, type AppDefinition, type ScreenDefinition } from '../src/model';
+import {
+  entryByRoute,
+  resolveItems,
+  type AppDefinition,
+  type ScreenDefinition,
+} from '../src/model';
 import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import { median } from './stats';
 import { installTapProbe, presentRoutes, tapResult, type TapRun } from './tap-latency';
@@ -48,16 +53,16 @@ async function openHome(page: Page): Promise<void> {
 /** The moves of the shipped definition, found from its start screen. */
 export function movesOf(app: AppDefinition): Move[] {
   const start = entryByRoute(app, app.initialRoute)?.definition;
-  const first = start?.kind === 'DashboardDefinition' ? start.resolvedItems(app)[0] : undefined;
+  const first = start?.kind === 'DashboardDefinition' ? resolveItems(app, start)[0] : undefined;
   const home = first?.kind === 'dashboardButton' ? first.target : undefined;
   const moves: Move[] = [
     { name: 'start button → home dashboard', prepare: async () => {}, target: startButton },
   ];
   if (home?.kind !== 'DashboardDefinition') return moves;
   const isDashboard = (s: ScreenDefinition) => s.kind === 'DashboardDefinition' && s !== home;
-  const tile = home
-    .resolvedItems(app)
-    .findIndex((item) => item.kind === 'dashboardButton' && isDashboard(item.target));
+  const tile = resolveItems(app, home).findIndex(
+    (item) => item.kind === 'dashboardButton' && isDashboard(item.target),
+  );
   if (tile >= 0) {
     moves.push({
       name: 'tile → dashboard',

@@ -12,6 +12,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
   entryByRoute,
   resolveColorScheme,
+  resolveItems,
   screenTheme,
   type AppDefinition,
   type DashboardButton,
@@ -44,7 +45,7 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   const dashboard = entry.definition;
   if (dashboard.collapsingHeader || dashboard.bannerEnabled) return undefined;
   if (dashboard.backgroundImage !== undefined) return undefined;
-  const items = dashboard.resolvedItems(app);
+  const items = resolveItems(app, dashboard);
   const button = items[0];
   if (button?.kind !== 'dashboardButton') return undefined;
   // Only the picture shows: a visible band or title would appear only with the app.

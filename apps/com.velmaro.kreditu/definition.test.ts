@@ -3,6 +3,7 @@ import { buildConfig } from '../../src/app/build-config';
 import { generatedDefinition } from './definition';
 import {
   entryByRoute,
+  resolveItems,
   screenTheme,
   searchIndex,
   textRoles,
@@ -601,7 +602,7 @@ describe('dashboard items', () => {
   test.each(dashboardItems)('screen $screen shows its items in order', ({ screen, items }) => {
     const d = app.screens[screen - 1]?.definition;
     if (d?.kind !== 'DashboardDefinition') throw new Error(`Screen ${screen} is not a dashboard.`);
-    expect(d.resolvedItems(app).map((item, i) => observedItem(d.itemRefs[i], item))).toStrictEqual(
+    expect(resolveItems(app, d).map((item, i) => observedItem(d.itemRefs[i], item))).toStrictEqual(
       items,
     );
   });

@@ -7,17 +7,15 @@
  * the records of one theme variant are equal.
  */
 // Runtime imports carry their extension: vite.config.ts loads this module at build time.
-import {
-  BannerPlacement,
-  InterstitialPlacement,
-  NativeAdPlacement,
-} from '../../src/ads/placements.js';
 import { buildConfig } from '../../src/app/build-config.js';
+import { deepFreeze } from '../../src/core/deep-freeze.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
   DashboardDefinition,
-  SharedScrollPosition,
+  bannerPlacement,
+  interstitialPlacement,
+  nativeAdPlacement,
   recolorTextTheme,
   screenEntry,
   textStyle,
@@ -48,9 +46,12 @@ import {
 
 let built: AppDefinition | undefined;
 
-/** The shipped app definition, built on first use and shared for the life of the process. */
+/**
+ * The shipped app definition, built on first use and shared for the life of the process; frozen
+ * throughout.
+ */
 export function generatedDefinition(): AppDefinition {
-  built ??= buildDefinition();
+  built ??= deepFreeze(buildDefinition());
   return built;
 }
 
@@ -350,7 +351,6 @@ function buildDrawer(screens: {
       labelSmall: roboto(10, black),
     }),
     iconStyle: iconStyle(gold, 34),
-    scrollPosition: new SharedScrollPosition(),
   });
 }
 
@@ -694,11 +694,9 @@ function buildDefinition(): AppDefinition {
     screens: Object.freeze(screens),
     theme: themes.app,
     drawer: buildDrawer({ lumora, review, alternative, page: pageAt }),
-    interstitialPlacements: Object.freeze([
-      new InterstitialPlacement(config.interstitialPlacementId),
-    ]),
-    bannerPlacements: Object.freeze([new BannerPlacement(config.bannerPlacementId)]),
-    nativeAdPlacements: Object.freeze([new NativeAdPlacement(config.nativePlacementId)]),
+    interstitialPlacements: Object.freeze([interstitialPlacement(config.interstitialPlacementId)]),
+    bannerPlacements: Object.freeze([bannerPlacement(config.bannerPlacementId)]),
+    nativeAdPlacements: Object.freeze([nativeAdPlacement(config.nativePlacementId)]),
     interstitialDelayMs: 120000,
     flagA: false,
     countersRecord: frozen({ a: 0, b: 0, flag: false }),

@@ -12,7 +12,7 @@ import {
   cardOverlay,
   nativeAdColors,
   requestNativeAdCard,
-  type NativeAdCardView,
+  type NativeAdCardStateHolder,
 } from './native-ad-card';
 
 const cancelIcon = toolkitIcon(0xe139);
@@ -48,12 +48,12 @@ export function NativeAdSlot({
   return card ? <NativeAdCardContent card={card} /> : null;
 }
 
-function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
+function NativeAdCardContent({ card }: { card: NativeAdCardStateHolder }) {
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
   const onSurface = argbToCss(theme.colorScheme.onSurface);
-  const [view] = useState(() => card.buildAdView(nativeAdColors(theme)));
+  const [view] = useState(() => card.adView(nativeAdColors(theme)));
 
   useEffect(() => {
     const container = host.current;

@@ -3,7 +3,7 @@
  * strip's state moves from Waiting to Loaded 100 ms after a banner loads; what it shows is the
  * same in both states.
  */
-import type { ScreenDefinition } from '../model';
+import type { BannerPlacement, ScreenDefinition } from '../model';
 import type {
   AdEventDetails,
   AdListener,
@@ -16,7 +16,7 @@ import { StateHolder } from '../core/state-holder';
 import { logEvent } from '../telemetry/analytics';
 import { eventLog } from '../telemetry/event-log';
 import { pickPlacement } from './matching';
-import { formatAdDetails, type BannerPlacement } from './placements';
+import { formatAdDetails } from './ad-details';
 
 export const bannerWidth = 320;
 export const bannerHeight = 50;

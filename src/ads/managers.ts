@@ -2,12 +2,11 @@
  * The three process-wide ad managers. The banner and native managers exist from first use
  * with empty lists; the interstitial manager is created by the ad set-up.
  */
-import type { ScreenDefinition } from '../model';
+import type { BannerPlacement, NativeAdPlacement, ScreenDefinition } from '../model';
 import type { NavigationGuard } from '../navigation/navigation-service';
 import type { InterstitialAdManager } from './interstitial-manager';
-import type { BannerPlacement, NativeAdPlacement } from './placements';
 
-/** Holds the banner placements; as a guard it never holds up a navigation. */
+/** Holds the banner placements (records of the definition); as a guard it never holds up a navigation. */
 export class BannerAdManager implements NavigationGuard {
   readonly placements: BannerPlacement[] = [];
 

@@ -1,21 +1,21 @@
 import { describe, expect, test } from 'vitest';
+import { nativeAdPlacement } from '../model';
 import { installPlatform } from '../platform/platform';
 import { theme } from '../../test/fixtures/definitions';
 import { fakePlatform, SeededRandom } from '../../test/fixtures/platform';
 import {
   cardOverlay,
   nativeAdColors,
-  NativeAdCardView,
+  NativeAdCardStateHolder,
   requestNativeAdCard,
 } from './native-ad-card';
-import { NativeAdPlacement } from './placements';
 
 function card() {
   const p = fakePlatform();
   installPlatform(p);
   let removals = 0;
-  const view = new NativeAdCardView(new NativeAdPlacement('3_3'), () => removals++);
-  const ad = view.buildAdView(nativeAdColors(theme()));
+  const view = new NativeAdCardStateHolder(nativeAdPlacement('3_3'), () => removals++);
+  const ad = view.adView(nativeAdColors(theme()));
   return {
     view,
     send: (...events: Parameters<typeof ad.listener>[0][]) => {
@@ -51,7 +51,7 @@ describe('native ad card', () => {
 
   test('the view is configured from the theme: card colour, else surface', () => {
     const base = theme();
-    const options = card().view.buildAdView(nativeAdColors(base)).options;
+    const options = card().view.adView(nativeAdColors(base)).options;
     expect(options).toEqual({
       placementId: '3_3',
       format: 'native',
@@ -87,7 +87,7 @@ describe('native ad card', () => {
       card: true,
     },
   ])('request with $name: card $card', ({ settings, placements, card: expected }) => {
-    const list = Array.from({ length: placements }, () => new NativeAdPlacement('3_3'));
+    const list = Array.from({ length: placements }, () => nativeAdPlacement('3_3'));
     const made = requestNativeAdCard(settings, list, new SeededRandom(), () => undefined);
     expect(made !== undefined).toBe(expected);
   });

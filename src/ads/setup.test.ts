@@ -7,6 +7,7 @@ import { pingService, resetPingServiceForTests } from '../telemetry/ping-service
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { app } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, textResponse } from '../../test/fixtures/platform';
+import { bannerPlacement, interstitialPlacement, nativeAdPlacement } from '../model';
 import type { OperatingSystem } from '../platform/device/definitions';
 import {
   bannerAdManager,
@@ -14,14 +15,13 @@ import {
   nativeAdManager,
   resetAdManagersForTests,
 } from './managers';
-import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from './placements';
 import { adsUnavailableLine, setUpAds } from './setup';
 
 function definition(withPlacements = true) {
   return app([], {
-    interstitialPlacements: withPlacements ? [new InterstitialPlacement('1_1')] : [],
-    bannerPlacements: withPlacements ? [new BannerPlacement('2_2')] : [],
-    nativeAdPlacements: withPlacements ? [new NativeAdPlacement('3_3')] : [],
+    interstitialPlacements: withPlacements ? [interstitialPlacement('1_1')] : [],
+    bannerPlacements: withPlacements ? [bannerPlacement('2_2')] : [],
+    nativeAdPlacements: withPlacements ? [nativeAdPlacement('3_3')] : [],
   });
 }
 
@@ -56,8 +56,8 @@ describe('setUpAds', () => {
     expect(nativeAdManager().placements).toEqual(ads ? def.nativeAdPlacements : []);
     if (ads) {
       expect(manager?.interstitialDelay).toBe(120000);
-      expect(def.interstitialPlacements[0]?.manager).toBe(manager);
-      expect(def.bannerPlacements[0]?.manager).toBe(bannerAdManager());
+      expect(manager?.placements[0]).toBe(def.interstitialPlacements[0]);
+      expect(bannerAdManager().placements[0]).toBe(def.bannerPlacements[0]);
     }
   });
 
@@ -90,7 +90,10 @@ describe('setUpAds', () => {
       expect(p.tracking.requestCount).toBe(0);
       expect(navigationService().guards).toEqual([]);
       expect(interstitialAdManager()?.placements).toEqual([]);
-      expect(def.interstitialPlacements[0]).toMatchObject({ isLoading: false, isLoaded: false });
+      expect(interstitialAdManager()?.loadOf(def.interstitialPlacements[0]!)).toMatchObject({
+        isLoading: false,
+        isLoaded: false,
+      });
       expect([network.loads, network.banners, network.natives]).toEqual([[], [], []]);
     },
   );

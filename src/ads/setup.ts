@@ -48,12 +48,10 @@ export async function setUpAds(definition: AppDefinition, platform: Platform): P
     interstitials.placements.push(...interstitialPlacements);
     navigationService().addGuard(interstitials);
     interstitials.interstitialDelay = definition.interstitialDelayMs;
-    for (const placement of interstitialPlacements) placement.manager = interstitials;
   }
   if (bannerPlacements.length > 0) {
     const banners = bannerAdManager();
     banners.placements.push(...bannerPlacements);
     navigationService().addGuard(banners);
-    for (const placement of bannerPlacements) placement.manager = banners;
   }
 }

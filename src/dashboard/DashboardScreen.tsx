@@ -10,13 +10,14 @@ import { SearchResultsView } from '../search/SearchResultsView';
 import { DashboardGrid } from './DashboardGrid';
 import { pictureUrl } from './items/picture';
 import { pictureWarmer, reachablePictures } from './picture-warmup';
+import { dashboardItems } from './resolved-items';
 import { toolbarOpacity } from './scroll-header';
 import './dashboard.css';
 
 /** A dashboard page: the grid of its items, with or without its own scroll-away app bar. */
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
   const app = useAppDefinition();
-  const items = definition.resolvedItems(app);
+  const items = dashboardItems(app, definition);
   // After this screen's first frame, in idle time: the pictures its buttons' screens open with,
   // so that a tap finds them fetched and decoded.
   useEffect(() => pictureWarmer.warm(reachablePictures(app, items).map(pictureUrl)), [app, items]);

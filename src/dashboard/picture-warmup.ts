@@ -1,4 +1,5 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { dashboardItems } from './resolved-items';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
 export const WARMED_TILES_PER_SCREEN = 6;
@@ -20,7 +21,7 @@ export function reachablePictures(
     if (target?.kind !== 'DashboardDefinition') continue;
     let tiles: readonly DashboardItem[];
     try {
-      tiles = target.resolvedItems(app);
+      tiles = dashboardItems(app, target);
     } catch {
       continue;
     }
