@@ -3,7 +3,7 @@
  * strip's state moves from Waiting to Loaded 100 ms after a banner loads; what it shows is the
  * same in both states.
  */
-import type { BannerPlacement, ScreenDefinition } from '../model';
+import { placementNetworks, type BannerPlacement, type ScreenDefinition } from '../model';
 import type {
   AdEventDetails,
   AdListener,
@@ -78,7 +78,7 @@ export function bannerListener(
       if (!holder.closed) holder.markLoaded();
     });
     timers.add(timer);
-    void logEvent('v3-imp-banner-ad', { name: 'facebookBanner' });
+    void logEvent('v3-imp-banner-ad', { name: placementNetworks.banner });
   };
   return {
     listener,

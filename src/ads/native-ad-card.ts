@@ -128,7 +128,7 @@ export class NativeAdCardStateHolder extends StateHolder<NativeAdCardState> {
   }
 
   onLoaded(): void {
-    void logEvent('v3-imp-native-ad', { name: 'facebookNative' });
+    void logEvent('v3-imp-native-ad', { name: this.placement.networkName });
     this.emit(cardState(true, this.state.failed));
   }
 
