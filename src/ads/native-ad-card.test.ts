@@ -14,10 +14,10 @@ function card() {
   const p = fakePlatform();
   installPlatform(p);
   let removals = 0;
-  const view = new NativeAdCardStateHolder(nativeAdPlacement('3_3'), () => removals++);
-  const ad = view.adView(nativeAdColors(theme()));
+  const holder = new NativeAdCardStateHolder(nativeAdPlacement('3_3'), () => removals++);
+  const ad = holder.adView(nativeAdColors(theme()));
   return {
-    view,
+    holder,
     send: (...events: Parameters<typeof ad.listener>[0][]) => {
       for (const event of events) ad.listener(event, {});
     },
@@ -44,14 +44,14 @@ describe('native ad card', () => {
   ] as const)('$events: $overlay, $removals removals, $impressions impressions', (row) => {
     const c = card();
     c.send(...row.events);
-    expect(cardOverlay(c.view.state)).toBe(row.overlay);
+    expect(cardOverlay(c.holder.state)).toBe(row.overlay);
     expect(c.removals()).toBe(row.removals);
     expect(c.impressions()).toBe(row.impressions);
   });
 
   test('the view is configured from the theme: card colour, else surface', () => {
     const base = theme();
-    const options = card().view.adView(nativeAdColors(base)).options;
+    const options = card().holder.adView(nativeAdColors(base)).options;
     expect(options).toEqual({
       placementId: '3_3',
       format: 'native',

@@ -11,7 +11,6 @@ import {
   searchIndex,
   textStyle,
   type DashboardItem,
-  type TitleListGroup,
 } from './index';
 import {
   about,
@@ -20,19 +19,10 @@ import {
   dashboard,
   darkScheme,
   entry,
+  heading,
   icon,
   theme,
 } from '../../test/fixtures/definitions';
-
-const heading = (title: string): TitleListGroup => ({
-  kind: 'titleListGroup',
-  tileSize: { columnSpan: 3, cellSpan: undefined },
-  title,
-  subtitle: '',
-  titleStyle: undefined,
-  subtitleStyle: undefined,
-  insets: { left: 0, top: 0, right: 0, bottom: 0 },
-});
 
 describe('screen definition equality', () => {
   it('compares every field by value, lists element by element', () => {
