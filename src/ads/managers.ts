@@ -6,7 +6,7 @@ import type { BannerPlacement, NativeAdPlacement, ScreenDefinition } from '../mo
 import type { NavigationGuard } from '../navigation/navigation-service';
 import type { InterstitialAdManager } from './interstitial-manager';
 
-/** Holds the banner placements (records of the definition); as a guard it never holds up a navigation. */
+/** Holds the banner placements; as a guard it never holds up a navigation. */
 export class BannerAdManager implements NavigationGuard {
   readonly placements: BannerPlacement[] = [];
 
