@@ -43,6 +43,11 @@ describe('a screen kind built from its field table', () => {
     expect(grown.copy({ rating: 1 }).rating).toBe(1);
   });
 
+  it('asks for every given field of the table', () => {
+    // @ts-expect-error: the added field "rating" is required
+    expect(new Grown({ ...common, badges: [] }).rating).toBeUndefined();
+  });
+
   it('refuses writes to its fields', () => {
     expect(() => {
       // @ts-expect-error: the fields are read-only
