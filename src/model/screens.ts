@@ -14,7 +14,6 @@ import {
   value,
   withDefault,
   type FieldInit,
-  type FieldValues,
 } from './screen-fields.js';
 import type { IconRef, ThemeSpec } from './themes';
 
@@ -43,8 +42,6 @@ export interface ItemRef {
   readonly itemKey: string;
 }
 
-export type DefinitionKind = 'DashboardDefinition' | 'CustomPageDefinition' | 'AboutDefinition';
-
 /** The fields every screen definition shares, in declaration order. */
 export const screenFields = {
   route: value<string>(),
@@ -69,7 +66,6 @@ export const screenFields = {
   carriedText: fixed('null'),
 };
 
-export type ScreenFields = FieldValues<typeof screenFields>;
 export type ScreenInit = FieldInit<typeof screenFields>;
 
 const dashboardFields = {
