@@ -21,7 +21,7 @@ const layers = {
   model: ['core'],
   telemetry: ['core', 'platform', 'model'],
   navigation: ['core', 'platform', 'model', 'telemetry'],
-  ui: ['core', 'platform', 'model', 'navigation'],
+  ui: ['core', 'platform', 'model', 'telemetry', 'navigation'],
   ads: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui'],
   search: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui'],
   shell: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui', 'ads', 'search'],
@@ -81,7 +81,7 @@ module.exports = {
   ],
   options: {
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.app.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.test\\.tsx?$' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },

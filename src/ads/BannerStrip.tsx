@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ScreenDefinition } from '../model';
-import { platform } from '../platform/platform';
+import type { BannerPlacement, ScreenDefinition } from '../model';
+import { useScreenShown, useServices } from '../ui/context';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
 import {
@@ -11,7 +11,7 @@ import {
   bannerWidth,
   chooseBanner,
 } from './banner-strip';
-import { bannerAdManager } from './managers';
+import { eligiblePlacements } from './matching';
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
 // and is not added again here; the other three insets keep the banner clear of the system.
@@ -25,25 +25,39 @@ const stripStyle = {
 /**
  * The strip at the bottom of a screen with banners: a black hairline on top, 16 px above and
  * 8 px below the banner, the safe area below and at the sides, and one 320x50 banner centred.
- * Without an eligible banner the strip still shows, empty.
+ * Without an eligible banner the strip still shows, empty. The strip's size is known at its
+ * first build; the banner is chosen and its view mounted (which loads it) once the strip's
+ * screen is shown, after that build's frame.
  */
 export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
+  const services = useServices();
   const [holder] = useState(() => new BannerStripStateHolder());
-  // Chosen when the strip is first built; the view and its loaded ad survive rebuilds.
-  const [placement] = useState(() =>
-    chooseBanner(definition, bannerAdManager().placements, platform().random),
+  const shown = useScreenShown();
+  const [hasBanner] = useState(
+    () =>
+      definition.bannerEnabled &&
+      eligiblePlacements(services.bannerAds.placements, definition.bannerNetworks).length > 0,
   );
+  // Chosen once; the view and its loaded ad survive rebuilds.
+  const [placement, setPlacement] = useState<BannerPlacement | undefined>(undefined);
   const state = useHolder(holder);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => holder.close(), [holder]);
 
   useEffect(() => {
+    if (shown && hasBanner && !placement)
+      setPlacement(
+        chooseBanner(definition, services.bannerAds.placements, services.platform.random),
+      );
+  }, [shown, hasBanner, placement, definition, services]);
+
+  useEffect(() => {
     const container = host.current;
     if (!placement || !container) return undefined;
-    const services = platform();
-    const events = bannerListener(holder, services);
-    const remove = services.adNetwork.mountBanner(
+    const { platform, analytics, eventLog } = services;
+    const events = bannerListener(holder, { ...platform, analytics, eventLog });
+    const remove = platform.adNetwork.mountBanner(
       container,
       bannerOptions(placement),
       events.listener,
@@ -52,13 +66,13 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
       events.close();
       remove();
     };
-  }, [holder, placement]);
+  }, [holder, placement, services]);
 
   return (
     <div class="banner-strip" style={stripStyle} data-state={state}>
       <Hairline thickness={0.5} color="#000" />
       <div style={{ height: '16px' }} />
-      {placement && (
+      {hasBanner && (
         <div
           style={{
             display: 'flex',
@@ -71,7 +85,7 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
             ref={host}
             class="banner-strip-view"
             style={{ width: `${bannerWidth}px`, height: `${bannerHeight}px` }}
-            data-placement-id={placement.placementId}
+            data-placement-id={placement?.placementId}
           />
         </div>
       )}

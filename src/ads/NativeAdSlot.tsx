@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition } from '../model';
-import { platform } from '../platform/platform';
 import { argbToCss } from '../ui/color';
+import { useScreenShown, useServices } from '../ui/context';
 import { Icon } from '../ui/Icon';
 import { CircularProgress } from '../ui/progress';
 import { useTheme } from '../ui/ThemeContext';
 import { toolkitIcon } from '../ui/toolkit-icons';
 import { useHolder } from '../ui/useHolder';
-import { nativeAdManager } from './managers';
 import {
   cardOverlay,
   nativeAdColors,
@@ -23,9 +22,10 @@ const fill = {
 } as const;
 
 /**
- * The native ad card view of a dashboard item. The card is requested once per item instance
- * and kept across rebuilds; with no eligible placement nothing is drawn, so only the item's
- * picture shows. `onFailure` asks the grid to drop the item.
+ * The native ad card view of a dashboard item. The card is requested once per item instance,
+ * once its screen is shown and after that build's frame, and kept across rebuilds; until then,
+ * and with no eligible placement, nothing is drawn, so only the item's picture shows.
+ * `onFailure` asks the grid to drop the item.
  */
 export function NativeAdSlot({
   dashboard,
@@ -34,21 +34,31 @@ export function NativeAdSlot({
   dashboard: DashboardDefinition;
   onFailure: () => void;
 }) {
+  const services = useServices();
   const failure = useRef(onFailure);
   failure.current = onFailure;
-  const [card] = useState(() =>
-    requestNativeAdCard(
-      dashboard.nativeAdSettings,
-      nativeAdManager().placements,
-      platform().random,
-      () => failure.current(),
-    ),
-  );
+  const shown = useScreenShown();
+  const [card, setCard] = useState<NativeAdCardStateHolder | undefined>(undefined);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (!shown || requested.current) return;
+    requested.current = true;
+    setCard(
+      requestNativeAdCard(
+        dashboard.nativeAdSettings,
+        services.nativeAds.placements,
+        services.platform.random,
+        services,
+        () => failure.current(),
+      ),
+    );
+  }, [shown, dashboard, services]);
   useEffect(() => () => card?.close(), [card]);
   return card ? <NativeAdCardContent card={card} /> : null;
 }
 
 function NativeAdCardContent({ card }: { card: NativeAdCardStateHolder }) {
+  const { adNetwork } = useServices().platform;
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
@@ -58,8 +68,8 @@ function NativeAdCardContent({ card }: { card: NativeAdCardStateHolder }) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    return platform().adNetwork.mountNativeAd(container, view.options, view.listener);
-  }, [view]);
+    return adNetwork.mountNativeAd(container, view.options, view.listener);
+  }, [view, adNetwork]);
 
   const overlay = cardOverlay(state);
   return (

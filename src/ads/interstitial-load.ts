@@ -14,7 +14,7 @@ import type {
 } from '../platform/ad-network/definitions';
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
-import { eventLog } from '../telemetry/event-log';
+import type { EventLog } from '../telemetry/event-log';
 import { formatAdDetails } from './ad-details';
 
 /** After a load error no new load is started for this long (milliseconds). */
@@ -28,6 +28,7 @@ export interface InterstitialLoadOwner {
   readonly clock: Clock;
   readonly log: Logs;
   readonly network: AdNetwork;
+  readonly eventLog: EventLog;
   /** The shown ad was closed: the navigation held for it, if still held, goes ahead. */
   adClosed(ad: ShownAd): void;
   /** The shown ad failed or could not be shown: the same, with a line in the developer log. */
@@ -95,7 +96,7 @@ export class InterstitialLoad {
   #onEvent(ad: AdListener<InterstitialEvent>, event: InterstitialEvent, details: AdEventDetails) {
     const line = `Facebook Interstitial Ad: ${event} -->  ${formatAdDetails(details)}`;
     this.owner.log.developer(line);
-    eventLog.record('ad', line);
+    this.owner.eventLog.record('ad', line);
     const current = ad === this.#current;
     if (current) this.isLoading = false;
     switch (event) {

@@ -12,9 +12,9 @@ import type {
 } from '../platform/ad-network/definitions';
 import type { RandomSource } from '../platform/clock/definitions';
 import { StateHolder } from '../core/state-holder';
-import { logEvent } from '../telemetry/analytics';
-import { eventLog } from '../telemetry/event-log';
+import type { EventLog } from '../telemetry/event-log';
 import { formatAdDetails } from './ad-details';
+import type { AdTelemetry } from './managers';
 import { pickPlacement } from './matching';
 
 export interface NativeAdCardState {
@@ -62,12 +62,13 @@ const nativeAdHeight = 250;
 
 /**
  * The network's native ad view for a placement: native format, all the width it is given,
- * 250 high, the theme's colours, media cover off. ERROR and LOADED go to the callbacks; the
- * other events are ignored.
+ * 250 high, the theme's colours, media cover off. Every event goes to `eventLog`; ERROR and
+ * LOADED go to the callbacks; the other events are ignored.
  */
 export function nativeAdView(
   placement: NativeAdPlacement,
   colors: NativeAdColors,
+  eventLog: EventLog,
   onError: () => void,
   onLoaded: () => void,
 ): NativeAdViewSettings {
@@ -109,11 +110,13 @@ export function nativeAdColors(theme: ThemeSpec): NativeAdColors {
 /** The state of one native ad card: whether its ad loaded, whether it failed. */
 export class NativeAdCardStateHolder extends StateHolder<NativeAdCardState> {
   readonly placement: NativeAdPlacement;
+  readonly #telemetry: AdTelemetry;
   readonly #onFailure: () => void;
 
-  constructor(placement: NativeAdPlacement, onFailure: () => void) {
+  constructor(placement: NativeAdPlacement, telemetry: AdTelemetry, onFailure: () => void) {
     super(cardState(false, false));
     this.placement = placement;
+    this.#telemetry = telemetry;
     this.#onFailure = onFailure;
   }
 
@@ -122,13 +125,16 @@ export class NativeAdCardStateHolder extends StateHolder<NativeAdCardState> {
     return nativeAdView(
       this.placement,
       colors,
+      this.#telemetry.eventLog,
       () => this.onError(),
       () => this.onLoaded(),
     );
   }
 
   onLoaded(): void {
-    void logEvent('v3-imp-native-ad', { name: this.placement.networkName });
+    void this.#telemetry.analytics.logEvent('v3-imp-native-ad', {
+      name: this.placement.networkName,
+    });
     this.emit(cardState(true, this.state.failed));
   }
 
@@ -146,9 +152,10 @@ export function requestNativeAdCard(
   settings: NativeAdSettings | undefined,
   placements: readonly NativeAdPlacement[],
   random: RandomSource,
+  telemetry: AdTelemetry,
   onFailure: () => void,
 ): NativeAdCardStateHolder | undefined {
   if (!settings || placements.length === 0) return undefined;
   const placement = pickPlacement(placements, settings.networks, random);
-  return placement && new NativeAdCardStateHolder(placement, onFailure);
+  return placement && new NativeAdCardStateHolder(placement, telemetry, onFailure);
 }

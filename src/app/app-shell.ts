@@ -8,24 +8,39 @@ import { mirrorInBrowserHistory, type HistoryPort } from '../navigation/browser-
 import { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
 import type { NavigationService } from '../navigation/navigation-service';
 import { Navigator } from '../navigation/navigator';
-import { crashReporterObserver, routeObserver, screenGuardObserver } from '../navigation/observers';
+import {
+  crashReporterObserver,
+  deferredObserver,
+  routeObserver,
+  screenGuardObserver,
+} from '../navigation/observers';
 import { routeResolver } from '../navigation/route-table';
-import { installStoreSettings } from '../shell/store-settings';
+import type { StoreSettingsHolder } from '../shell/store-settings';
 
 export interface AppShellDeps {
   readonly platform: Platform;
   readonly navigationService: NavigationService;
+  /** Receives the definition's store settings; it refuses a second shell. */
+  readonly storeSettings: StoreSettingsHolder;
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
+  /**
+   * Where the observers' work on a move goes: after the move's frame in the app, so the screen
+   * paints first. Without it the work runs at once. The history entry is added at once either
+   * way: a browser back before it is there would leave the app's page.
+   */
+  readonly afterMove?: (task: () => void) => void;
 }
 
 export interface AppShell<C> {
   readonly navigator: Navigator<C>;
+  /** The route table's content for a route name, as a push by that name gets it. */
+  readonly contentFor: (name: string) => C;
   readonly mediaState: MediaStateHolder;
   readonly appState: AppWideStateHolder;
   /**
-   * Pushes the initial route and starts listening to the back button and, when given, keeps
-   * the browser history in step. Returns the stop function.
+   * Starts listening to the back button and, when given, keeps the browser history in step.
+   * Returns the stop function.
    */
   start(history?: HistoryPort): () => void;
   /** Stops listening and closes the holders. */
@@ -33,28 +48,34 @@ export interface AppShell<C> {
 }
 
 /**
- * Creates the shell once per process: installs the definition's store settings, so a second
- * shell (a second root) throws.
+ * Creates the shell once per app's services: installs the definition's store settings, so a
+ * second shell (a second root) throws; then pushes the initial route, so the first render
+ * already shows it.
  */
 export function createAppShell<C>(
   app: AppDefinition,
   build: (entry: ScreenEntry) => C,
   deps: AppShellDeps,
 ): AppShell<C> {
-  installStoreSettings(app.storeSettings);
-  const { platform, navigationService, reportError } = deps;
+  const { platform, navigationService, storeSettings, reportError, afterMove } = deps;
+  storeSettings.install(app.storeSettings);
   const mediaState = new MediaStateHolder();
   const appState = new AppWideStateHolder();
+  const observers = [
+    routeObserver<C>(platform.orientation, mediaState, reportError),
+    crashReporterObserver<C>(platform.crashReporter),
+    screenGuardObserver<C>(app, navigationService, reportError),
+  ];
+  const contentFor = routeResolver(app, build);
   const navigator = new Navigator<C>({
-    resolveName: routeResolver(app, build),
+    resolveName: contentFor,
     onExit: () => platform.backButton.exitApp(),
-    observers: [
-      routeObserver(platform.orientation, mediaState, reportError),
-      crashReporterObserver(platform.crashReporter),
-      screenGuardObserver(app, navigationService, reportError),
-    ],
+    observers: afterMove
+      ? observers.map((observer) => deferredObserver(observer, afterMove))
+      : observers,
     reportError,
   });
+  navigator.pushNamed(app.initialRoute);
 
   const stops: (() => void)[] = [];
   const stopAll = () => {
@@ -63,10 +84,10 @@ export function createAppShell<C>(
 
   return {
     navigator,
+    contentFor,
     mediaState,
     appState,
     start(history) {
-      if (navigator.routes.length === 0) navigator.pushNamed(app.initialRoute);
       stops.push(
         platform.backButton.addListener(() => {
           navigator.maybePop().catch(reportError);

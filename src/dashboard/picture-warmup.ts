@@ -1,4 +1,5 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { whenIdle } from '../core/when-idle';
 import { dashboardItems } from './resolved-items';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
@@ -40,7 +41,7 @@ export interface WarmupEnvironment {
 
 /**
  * Fetches and decodes pictures ahead of the tap that shows them, once per URL for the life of
- * the process; the set is bounded by the app's packaged pictures.
+ * the app's services; the set is bounded by the app's packaged pictures.
  */
 export class PictureWarmer {
   readonly #warmed = new Map<string, unknown>();
@@ -58,30 +59,9 @@ export class PictureWarmer {
   }
 }
 
-const browserEnvironment: WarmupEnvironment = {
-  whenIdle(task) {
-    let cancelIdle = () => {};
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(task, { timeout: 2000 });
-        cancelIdle = () => cancelIdleCallback(handle);
-      } else {
-        const handle = setTimeout(task, 200);
-        cancelIdle = () => clearTimeout(handle);
-      }
-    };
-    // At start-up the first screen's own pictures go first: nothing is warmed before the load
-    // event, which waits for them.
-    if (document.readyState === 'complete') {
-      idle();
-      return () => cancelIdle();
-    }
-    addEventListener('load', idle, { once: true });
-    return () => {
-      removeEventListener('load', idle);
-      cancelIdle();
-    };
-  },
+/** The browser's idle callbacks and image decoding. */
+export const browserWarmupEnvironment: WarmupEnvironment = {
+  whenIdle,
   decode(url) {
     const image = new Image();
     image.decoding = 'async';
@@ -92,5 +72,8 @@ const browserEnvironment: WarmupEnvironment = {
   },
 };
 
-/** The process-wide warmer of the browser. */
-export const pictureWarmer = new PictureWarmer(browserEnvironment);
+declare module '../ui/services' {
+  interface AppServices {
+    readonly pictureWarmer: PictureWarmer;
+  }
+}

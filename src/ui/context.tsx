@@ -1,7 +1,7 @@
 /**
- * What every screen can look up from its place in the tree: the app definition, the app's
- * navigator, the route the screen belongs to and the two app-wide holders. The root provides
- * them.
+ * What every screen can look up from its place in the tree: the app's services, the app
+ * definition, the app's navigator, the route the screen belongs to and the two app-wide
+ * holders. The root provides them.
  *
  * A view opens a popup (menu, dialog) over its page with
  * `useNavigator().open(() => <Menu />)`, which resolves with the value the popup is popped with
@@ -12,23 +12,34 @@ import { useContext, useEffect, useRef, useSyncExternalStore } from 'preact/comp
 import type { AppDefinition } from '../model';
 import type { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
+import type { AppServices } from './services';
 
 /** What a route shows: rendered while the route is on the stack (hidden when not on top). */
 export type ScreenContent = () => ComponentChild;
 export type AppNavigator = Navigator<ScreenContent>;
 export type AppRoute = RouteRecord<ScreenContent>;
 
+export const ServicesContext = createContext<AppServices | undefined>(undefined);
 export const AppDefinitionContext = createContext<AppDefinition | undefined>(undefined);
 export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
 export const MediaStateContext = createContext<MediaStateHolder | undefined>(undefined);
 export const AppWideStateContext = createContext<AppWideStateHolder | undefined>(undefined);
+/**
+ * False while a screen is built ahead of its push (hidden, inert): it mounts no ads and sends no
+ * events until its route shows it.
+ */
+export const ScreenShownContext = createContext(true);
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) {
     throw new Error(`Couldn't find the ${what}. Is this view inside the app's root?`);
   }
   return value;
+}
+
+export function useServices(): AppServices {
+  return required(useContext(ServicesContext), 'app services');
 }
 
 export function useAppDefinition(): AppDefinition {
@@ -47,6 +58,11 @@ export function useMediaState(): MediaStateHolder {
 /** The app-wide empty state holder. */
 export function useAppWideState(): AppWideStateHolder {
   return required(useContext(AppWideStateContext), 'app-wide state');
+}
+
+/** Whether this view's screen has been shown (it is not one built ahead of its push). */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
 }
 
 /** The route this view belongs to. */

@@ -5,8 +5,7 @@ import type { DrawerEntry } from '../../model';
 import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useNavigator, useWillPop } from '../../ui/context';
-import { navigationService } from '../../navigation/navigation-service';
+import { useAppDefinition, useNavigator, useServices, useWillPop } from '../../ui/context';
 import { reportUncaught } from '../../core/uncaught';
 import {
   beginDrag,
@@ -81,6 +80,7 @@ export function DrawerHost({
 }) {
   const app = useAppDefinition();
   const navigator = useNavigator();
+  const { navigationService } = useServices();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   // Visible width in px while a finger drags the drawer, else null.
@@ -212,7 +212,7 @@ export function DrawerHost({
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
-    navigationService().navigateTo(row.screen, navigator).catch(reportUncaught);
+    navigationService.navigateTo(row.screen, navigator).catch(reportUncaught);
   };
   const openAbout = () => {
     setOpen(false);

@@ -2,13 +2,11 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { resolveColorScheme, screenTheme, type ScreenDefinition } from '../../model';
 import { BannerStrip } from '../../ads/BannerStrip';
-import { platform } from '../../platform/platform';
 import { argbToCss } from '../../ui/color';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider } from '../../ui/ThemeContext';
-import { useAppDefinition } from '../../ui/context';
+import { useAppDefinition, useScreenShown, useServices } from '../../ui/context';
 import { DrawerHost } from '../drawer/DrawerHost';
-import { requireStoreSettings } from '../store-settings';
 import '../../ui/app.css';
 import './frame.css';
 
@@ -28,13 +26,16 @@ export function Scaffold({
   body: ComponentChildren;
 }) {
   const app = useAppDefinition();
+  const { platform, storeSettings } = useServices();
+  // A screen built ahead of its push takes its route's name when shown, not before.
+  const shown = useScreenShown();
   const theme = screenTheme(app, definition);
   const scheme = resolveColorScheme(theme.colorScheme);
 
   // After every build, once its frame is drawn; it only checks, so a late run is harmless.
   useEffect(() => {
     requestAnimationFrame(() => {
-      requireStoreSettings();
+      storeSettings.require();
     });
   });
 
@@ -58,14 +59,18 @@ export function Scaffold({
   );
   return (
     <ThemeProvider theme={theme}>
-      <div class="scaffold" style={themeCss(theme)} data-route={definition.route}>
+      <div
+        class="scaffold"
+        style={themeCss(theme)}
+        data-route={shown ? definition.route : undefined}
+      >
         <div
           class="scaffold-background"
           style={{
             backgroundColor: argbToCss(scheme.background),
             ...(background === undefined
               ? {}
-              : { backgroundImage: `url("${platform().assets.url(background)}")` }),
+              : { backgroundImage: `url("${platform.assets.url(background)}")` }),
           }}
         />
         {definition.navigationButton === 'drawer' ? (
