@@ -5,7 +5,7 @@ import type { DrawerEntry } from '../../model';
 import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useNavigator, useWillPop } from '../../ui/context';
+import { useAppDefinition, useCloseOnBack, useNavigator } from '../../ui/context';
 import { navigationService } from '../../navigation/navigation-service';
 import { reportUncaught } from '../../core/uncaught';
 import {
@@ -102,11 +102,7 @@ export function DrawerHost({
     [open],
   );
 
-  useWillPop(() => {
-    if (!open) return Promise.resolve(true);
-    setOpen(false);
-    return Promise.resolve(false);
-  });
+  useCloseOnBack(open, () => setOpen(false));
 
   // Only a head start: a drawer that fails to load reports when shown.
   useEffect(

@@ -41,7 +41,7 @@ export function AppBar({
   const drawer = useDrawer();
   const search = useOptionalSearch();
   const isFirst = useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
+    (notify) => navigator.listen(notify),
     () => navigator.routes.indexOf(route) <= 0,
   );
 
