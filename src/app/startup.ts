@@ -16,6 +16,7 @@ import { navigationService } from '../navigation/navigation-service';
 import { configureAnalytics } from '../telemetry/analytics';
 import { configureCrashScope, crashReporterOptions } from './crash-reporting';
 import type { AppDefinition } from '../model';
+import { errorMessage } from '../core/error-text';
 
 type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analytics']>>;
 
@@ -130,9 +131,6 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Uncaught errors of the page and of the start-up's own steps, forwarded to the reporter. */
 class GuardedZone {
@@ -214,7 +212,7 @@ export function startApp(options: StartAppOptions): StartedApp {
       guard = new FirebaseAnalyticsGuard(await platform.firebase.analytics());
     } catch (error) {
       platform.log.developer('Firebase init(analytics) failed');
-      platform.log.developer(errorText(error));
+      platform.log.developer(errorMessage(error));
       return;
     }
     navigationService().addGuard(guard);

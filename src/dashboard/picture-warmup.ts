@@ -1,4 +1,5 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { whenIdle } from '../core/idle';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
 export const WARMED_TILES_PER_SCREEN = 6;
@@ -58,29 +59,7 @@ export class PictureWarmer {
 }
 
 const browserEnvironment: WarmupEnvironment = {
-  whenIdle(task) {
-    let cancelIdle = () => {};
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(task, { timeout: 2000 });
-        cancelIdle = () => cancelIdleCallback(handle);
-      } else {
-        const handle = setTimeout(task, 200);
-        cancelIdle = () => clearTimeout(handle);
-      }
-    };
-    // At start-up the first screen's own pictures go first: nothing is warmed before the load
-    // event, which waits for them.
-    if (document.readyState === 'complete') {
-      idle();
-      return () => cancelIdle();
-    }
-    addEventListener('load', idle, { once: true });
-    return () => {
-      removeEventListener('load', idle);
-      cancelIdle();
-    };
-  },
+  whenIdle,
   decode(url) {
     const image = new Image();
     image.decoding = 'async';

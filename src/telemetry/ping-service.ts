@@ -103,10 +103,6 @@ function integer(value: unknown, key: string): number {
   return value;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 let instance: PingService | undefined;
 
 function install(service: PingService): void {
@@ -165,7 +161,8 @@ export class PingService {
       eventLog.record('ping', `answer ${text}`);
       this.#apply(JSON.parse(text));
     } catch (error) {
-      const text = errorText(error);
+      // The error's own text, its kind included ("TypeError: ...").
+      const text = String(error);
       log.print(text);
       eventLog.record('ping', `failed: ${text}`);
     }

@@ -14,6 +14,7 @@ import type {
   CrashReporterOptions,
 } from './definitions';
 import { isValidDsn } from './dsn';
+import { errorMessage } from '../../core/error-text';
 
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
@@ -73,7 +74,7 @@ export class CrashReporterWeb implements CrashReporter {
     try {
       configure(options);
     } catch (error) {
-      this.#reportFailure(`Crash reporter options failed: ${errorText(error)}`);
+      this.#reportFailure(`Crash reporter options failed: ${errorMessage(error)}`);
     }
     const dsn = this.#dsnOverride ?? options.dsn;
     if (!dsn) throw new Error('DSN is required.');
@@ -113,7 +114,7 @@ export class CrashReporterWeb implements CrashReporter {
     );
     this.#client = client;
     this.#client.catch((error: unknown) =>
-      this.#reportFailure(`Crash reporter did not start: ${errorText(error)}`),
+      this.#reportFailure(`Crash reporter did not start: ${errorMessage(error)}`),
     );
     await appRunner();
   }
@@ -126,7 +127,7 @@ export class CrashReporterWeb implements CrashReporter {
         sentry.captureException(error);
       } else {
         // A thrown non-Error carries no stack of its own; hand Sentry the one we were given.
-        const carrier = new Error(errorText(error));
+        const carrier = new Error(errorMessage(error));
         carrier.stack = stack;
         sentry.captureException(error, { syntheticException: carrier });
       }
@@ -179,6 +180,3 @@ export class CrashReporterWeb implements CrashReporter {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -20,6 +20,7 @@ import {
 } from './protocol';
 import { releaseRefreshes } from './pull-gesture';
 import type { PullToRefreshController } from './refresh-control';
+import { errorMessage } from '../../core/error-text';
 
 /** A remote page fetched by the app itself (the phone's native HTTP, which knows no CORS). */
 export interface RemotePage {
@@ -258,7 +259,7 @@ export class FrameWebView implements WebViewHandle {
       page = await this.#options.fetchRemote(url);
     } catch (error) {
       if (token === this.#token)
-        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+        this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token) return;
@@ -295,7 +296,7 @@ export class FrameWebView implements WebViewHandle {
       host = copyHostUrl(bridge);
     } catch (error) {
       if (token === this.#token)
-        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+        this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token || this.#disposed) return;
@@ -329,7 +330,7 @@ export class FrameWebView implements WebViewHandle {
       return {
         ok: false,
         code: -1,
-        message: error instanceof Error ? error.message : String(error),
+        message: errorMessage(error),
       };
     }
   }
