@@ -21,6 +21,7 @@ import {
 import { releaseRefreshes } from './pull-gesture';
 import type { PullToRefreshController } from './refresh-control';
 import { errorMessage } from '../../core/error-text';
+import { urlScheme } from '../../core/url-scheme';
 
 /** A remote page fetched by the app itself (the phone's native HTTP, which knows no CORS). */
 export interface RemotePage {
@@ -547,12 +548,12 @@ export class FrameWebView implements WebViewHandle {
   ): Promise<void> {
     const url = message.absolute ? message.url : this.#toContract(message.url);
     const events = this.#options.events();
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\t\n\r]/g, ''))?.[1]?.toLowerCase();
+    const scheme = urlScheme(url);
     if (
       !events.onNavigationRequest &&
       scheme !== undefined &&
-      scheme !== 'javascript' &&
-      !loadableSchemes.has(`${scheme}:`) &&
+      scheme !== 'javascript:' &&
+      !loadableSchemes.has(scheme) &&
       !url.startsWith(fileForm)
     ) {
       // Without a host decision the view loads what it can and hands other schemes on.
@@ -561,8 +562,8 @@ export class FrameWebView implements WebViewHandle {
     }
     if (!(await this.#ask(url)) || this.#disposed) return;
     if (message.id !== undefined) {
-      if (from === 'main' && scheme !== 'javascript') this.#pending = { kind: 'native' };
-      if (from === 'main' && scheme === 'javascript') this.#written = true;
+      if (from === 'main' && scheme !== 'javascript:') this.#pending = { kind: 'native' };
+      if (from === 'main' && scheme === 'javascript:') this.#written = true;
       this.#post({ type: 'proceed', id: message.id }, source);
       return;
     }
