@@ -7,6 +7,7 @@ import type { AppDefinition } from '../model';
 import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
 import { platform, type Platform } from '../platform/platform';
 import { eventLog } from './event-log';
+import { detach, ignoreFailure } from '../core/detach';
 
 export type EventParams = Readonly<Record<string, string>>;
 
@@ -19,7 +20,7 @@ export async function logEvent(name: string, params: EventParams): Promise<Analy
 }
 
 function request(call: Promise<void>): void {
-  call.catch(() => {});
+  detach(call, ignoreFailure);
 }
 
 /**

@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
 import { useAppDefinition, useCloseOnBack, useNavigator } from '../../ui/context';
 import { navigationService } from '../../navigation/navigation-service';
-import { reportUncaught } from '../../core/uncaught';
+import { detach, ignoreFailure } from '../../core/detach';
 import {
   beginDrag,
   edgeWidth,
@@ -108,7 +108,7 @@ export function DrawerHost({
   useEffect(
     () =>
       afterFirstPaint(() => {
-        loadDrawer().catch(() => {});
+        detach(loadDrawer(), ignoreFailure);
       }),
     [],
   );
@@ -208,7 +208,7 @@ export function DrawerHost({
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
-    navigationService().navigateTo(row.screen, navigator).catch(reportUncaught);
+    detach(navigationService().navigateTo(row.screen, navigator));
   };
   const openAbout = () => {
     setOpen(false);

@@ -10,7 +10,7 @@ import { useTheme } from '../../ui/ThemeContext';
 import { backIcon, backIosIcon, menuIcon } from '../../ui/toolkit-icons';
 import type { ScreenDefinition } from '../../model';
 import { useAppDefinition, useNavigator, useRoute } from '../../ui/context';
-import { reportUncaught } from '../../core/uncaught';
+import { detach } from '../../core/detach';
 import { openDrawerLabel, useDrawer } from '../drawer/DrawerHost';
 import { appBarActions, splitActions } from './app-bar-actions';
 import { OverflowMenu } from './OverflowMenu';
@@ -71,9 +71,7 @@ export function AppBar({
           type="button"
           class="icon-button app-bar-leading"
           aria-label="Back"
-          onClick={() => {
-            navigator.maybePop().catch(reportUncaught);
-          }}
+          onClick={() => detach(navigator.maybePop())}
         >
           <Icon
             icon={platform().os === 'ios' ? backIosIcon : backIcon}
