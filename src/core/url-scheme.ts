@@ -5,6 +5,9 @@
  * checked.
  */
 export function urlScheme(url: string): string | undefined {
-  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  return /^[a-z][a-z0-9+.-]*:/i.exec(text)?.[0].toLowerCase();
+  const text = url.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  // Controls and spaces (U+0000 to U+0020) before the scheme are not part of the URL.
+  while (start < text.length && text.charCodeAt(start) <= 0x20) start++;
+  return /^[a-z][a-z0-9+.-]*:/i.exec(text.slice(start))?.[0].toLowerCase();
 }
