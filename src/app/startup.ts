@@ -131,7 +131,6 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-
 /** Uncaught errors of the page and of the start-up's own steps, forwarded to the reporter. */
 class GuardedZone {
   readonly #platform: Platform;

@@ -179,4 +179,3 @@ export class CrashReporterWeb implements CrashReporter {
     return this.#client?.then(call) ?? Promise.resolve();
   }
 }
-

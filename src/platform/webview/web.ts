@@ -259,8 +259,7 @@ export class FrameWebView implements WebViewHandle {
     try {
       page = await this.#options.fetchRemote(url);
     } catch (error) {
-      if (token === this.#token)
-        this.#fail(url, -1, errorMessage(error));
+      if (token === this.#token) this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token) return;
@@ -296,8 +295,7 @@ export class FrameWebView implements WebViewHandle {
       if (html.length > maxText) throw new Error('The page is too large to show from a copy');
       host = copyHostUrl(bridge);
     } catch (error) {
-      if (token === this.#token)
-        this.#fail(url, -1, errorMessage(error));
+      if (token === this.#token) this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token || this.#disposed) return;
