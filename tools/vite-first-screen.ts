@@ -18,7 +18,7 @@ import {
 } from '../src/model/index.js';
 import { firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
-import { argbToCss } from '../src/ui/color.js';
+import { argbToCss } from '../src/core/argb.js';
 
 /** Id of the start picture's largest-contentful-paint candidate. */
 export const candidateId = 'first-screen-candidate';

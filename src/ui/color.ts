@@ -1,6 +1,6 @@
 import type { Argb } from '../model';
 
-export { argbToCss } from '../core/argb';
+export { argbToCss } from '../core/argb.js';
 
 /** "#RRGGBB" of a colour, its alpha left out. */
 export function argbToHex(color: Argb): string {
