@@ -1,4 +1,5 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { detach, ignoreFailure } from '../core/detach';
 import { whenIdle } from '../core/idle';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
@@ -65,7 +66,7 @@ const browserEnvironment: WarmupEnvironment = {
     image.decoding = 'async';
     image.src = url;
     // A picture that fails to load is reported by the tile that shows it.
-    image.decode().catch(() => {});
+    detach(image.decode(), ignoreFailure);
     return image;
   },
 };
