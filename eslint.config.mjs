@@ -23,6 +23,9 @@ const coreRule = {
   ],
 };
 
+const appCode = ['src/**', 'apps/**'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,8 +43,9 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
+      // The project service takes each file's nearest tsconfig.json: the root one refers to
+      // tsconfig.app.json (the app's code, browser types) and tsconfig.node.json (the rest).
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -56,6 +60,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', vendorSdks],
     },
   },
+  // The app's code runs in the web view; tools, tests and configs run in Node.
+  { files: appCode, ignores: tests, languageOptions: { globals: globals.browser } },
+  { ignores: appCode, languageOptions: { globals: globals.node } },
+  { files: tests, languageOptions: { globals: globals.node } },
   {
     files: [
       'src/{core,model,navigation,search,about,app,shell,dashboard,pages,telemetry,ads}/**/*.ts',

@@ -25,7 +25,7 @@ async function openCached(page: Page, url: string): Promise<void> {
 /** Start button, then the Review Lumora tile. */
 async function openReview(page: Page): Promise<void> {
   await screen(page, start).locator('.dash-button').click();
-  await page.locator('.dash-button', { hasText: 'Review Lumora' }).click();
+  await page.locator('.route .dash-button', { hasText: 'Review Lumora' }).click();
   await expect(screen(page, review)).toBeVisible();
 }
 
@@ -47,7 +47,7 @@ test('after one visit the app opens offline: start screen, dashboards, icons and
   expect(await page.evaluate(() => document.fonts.check('34px "Material Icons"'))).toBe(true);
   expect((await search.locator('.icon').boundingBox())?.width).toBeLessThanOrEqual(40);
 
-  await page.locator('.dash-button', { hasText: 'Apa itu Lumora' }).click();
+  await page.locator('.route .dash-button', { hasText: 'Apa itu Lumora' }).click();
   await expect(screen(page, article).locator('.app-bar-title')).toHaveText('Apa itu Lumora');
 });
 
@@ -58,7 +58,7 @@ test('offline, a page never opened shows in its frame with its picture and style
   await openCached(page, '/?sw=1&ads=nofill');
   await context.setOffline(true);
   await openReview(page);
-  await page.locator('.dash-button', { hasText: 'Apa itu Lumora' }).click();
+  await page.locator('.route .dash-button', { hasText: 'Apa itu Lumora' }).click();
   const frame = () => topFrame(page).contentFrame();
   await expect(frame().locator('h1')).toHaveText('Apa itu Lumora');
 

@@ -71,7 +71,7 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const reports = 'test-reports';
 mkdirSync(reports, { recursive: true });
 
-run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('typecheck', 'npx', ['tsc', '--build']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('unit tests', 'npx', [

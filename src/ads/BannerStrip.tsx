@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDefinition } from '../model';
 import { platform } from '../platform/platform';
+import { useScreenShown } from '../ui/context';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
 import {
@@ -11,6 +12,8 @@ import {
   bannerWidth,
   chooseBanner,
 } from './banner-strip';
+import type { BannerPlacement } from './placements';
+import { eligiblePlacements } from './matching';
 import { bannerAdManager } from './managers';
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
@@ -25,18 +28,29 @@ const stripStyle = {
 /**
  * The strip at the bottom of a screen with banners: a black hairline on top, 16 px above and
  * 8 px below the banner, the safe area below and at the sides, and one 320x50 banner centred.
- * Without an eligible banner the strip still shows, empty.
+ * Without an eligible banner the strip still shows, empty. The strip's size is known at its
+ * first build; the banner is chosen and its view mounted (which loads it) once the strip's
+ * screen is shown, after that build's frame.
  */
 export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
   const [holder] = useState(() => new BannerStripStateHolder());
-  // Chosen when the strip is first built; the view and its loaded ad survive rebuilds.
-  const [placement] = useState(() =>
-    chooseBanner(definition, bannerAdManager().placements, platform().random),
+  const shown = useScreenShown();
+  const [hasBanner] = useState(
+    () =>
+      definition.bannerEnabled &&
+      eligiblePlacements(bannerAdManager().placements, definition.bannerNetworks).length > 0,
   );
+  // Chosen once; the view and its loaded ad survive rebuilds.
+  const [placement, setPlacement] = useState<BannerPlacement | undefined>(undefined);
   const state = useHolder(holder);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => holder.close(), [holder]);
+
+  useEffect(() => {
+    if (shown && hasBanner && !placement)
+      setPlacement(chooseBanner(definition, bannerAdManager().placements, platform().random));
+  }, [shown, hasBanner, placement, definition]);
 
   useEffect(() => {
     const container = host.current;
@@ -58,7 +72,7 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
     <div class="banner-strip" style={stripStyle} data-state={state}>
       <Hairline thickness={0.5} color="#000" />
       <div style={{ height: '16px' }} />
-      {placement && (
+      {hasBanner && (
         <div
           style={{
             display: 'flex',
@@ -71,7 +85,7 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
             ref={host}
             class="banner-strip-view"
             style={{ width: `${bannerWidth}px`, height: `${bannerHeight}px` }}
-            data-placement-id={placement.placementId}
+            data-placement-id={placement?.placementId}
           />
         </div>
       )}

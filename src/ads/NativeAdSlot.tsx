@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { CircularProgress } from '../ui/progress';
 import { useTheme } from '../ui/ThemeContext';
 import { toolkitIcon } from '../ui/toolkit-icons';
+import { useScreenShown } from '../ui/context';
 import { useHolder } from '../ui/useHolder';
 import { nativeAdManager } from './managers';
 import {
@@ -23,9 +24,10 @@ const fill = {
 } as const;
 
 /**
- * The native ad card view of a dashboard item. The card is requested once per item instance
- * and kept across rebuilds; with no eligible placement nothing is drawn, so only the item's
- * picture shows. `onFailure` asks the grid to drop the item.
+ * The native ad card view of a dashboard item. The card is requested once per item instance,
+ * once its screen is shown and after that build's frame, and kept across rebuilds; until then,
+ * and with no eligible placement, nothing is drawn, so only the item's picture shows.
+ * `onFailure` asks the grid to drop the item.
  */
 export function NativeAdSlot({
   dashboard,
@@ -36,14 +38,21 @@ export function NativeAdSlot({
 }) {
   const failure = useRef(onFailure);
   failure.current = onFailure;
-  const [card] = useState(() =>
-    requestNativeAdCard(
-      dashboard.nativeAdSettings,
-      nativeAdManager().placements,
-      platform().random,
-      () => failure.current(),
-    ),
-  );
+  const shown = useScreenShown();
+  const [card, setCard] = useState<NativeAdCardView | undefined>(undefined);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (!shown || requested.current) return;
+    requested.current = true;
+    setCard(
+      requestNativeAdCard(
+        dashboard.nativeAdSettings,
+        nativeAdManager().placements,
+        platform().random,
+        () => failure.current(),
+      ),
+    );
+  }, [shown, dashboard]);
   useEffect(() => () => card?.close(), [card]);
   return card ? <NativeAdCardContent card={card} /> : null;
 }

@@ -1,7 +1,9 @@
 /**
  * The root of the interface: builds the shell once (route table, navigator with its observers,
  * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
- * but hidden and inert, so their state survives; popups render over the page below them.
+ * but hidden and inert, so their state survives; popups render over the page below them. The
+ * dashboards the top screen most likely opens are built ahead in idle time, laid out but hidden
+ * and inert, and become their route's content when it is pushed.
  */
 import {
   Suspense,
@@ -12,6 +14,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'preact/compat';
+import { afterNextFrameQueue } from '../core/after-next-frame';
+import { whenIdle } from '../core/when-idle';
 import type { AppDefinition } from '../model';
 import type { AppServices } from './startup';
 import { platform } from '../platform/platform';
@@ -25,14 +29,17 @@ import {
   MediaStateContext,
   NavigatorContext,
   RouteContext,
+  ScreenShownContext,
   type AppNavigator,
   type AppRoute,
   type ScreenContent,
+  useAppDefinition,
 } from '../ui/context';
 import { navigationService } from '../navigation/navigation-service';
 import { navigatorKey } from '../navigation/navigator-key';
 import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
+import { likelyNextRoutes, ScreenPreparer, type PreparedScreen } from './prepared-screens';
 import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
@@ -46,6 +53,7 @@ function createShell(definition: AppDefinition): AppShell<ScreenContent> {
     platform: platform(),
     navigationService: navigationService(),
     reportError: reportUncaught,
+    afterMove: afterNextFrameQueue(reportUncaught),
   });
   shell.navigator.pushNamed(definition.initialRoute);
   return shell;
@@ -53,6 +61,10 @@ function createShell(definition: AppDefinition): AppShell<ScreenContent> {
 
 export function Root({ definition }: RootProps) {
   const [shell] = useState(() => createShell(definition));
+  const [preparer] = useState(
+    () =>
+      new ScreenPreparer({ contentFor: shell.contentFor, whenIdle, reportError: reportUncaught }),
+  );
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
@@ -66,19 +78,20 @@ export function Root({ definition }: RootProps) {
     });
     return () => {
       cancelPrefetch();
+      preparer.dispose();
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
       closeSplashDelays();
     };
-  }, [shell, definition]);
+  }, [shell, preparer, definition]);
 
   return (
     <AppDefinitionContext.Provider value={definition}>
       <MediaStateContext.Provider value={shell.mediaState}>
         <AppWideStateContext.Provider value={shell.appState}>
           <NavigatorContext.Provider value={shell.navigator}>
-            <RouteStack navigator={shell.navigator} />
+            <RouteStack navigator={shell.navigator} preparer={preparer} />
           </NavigatorContext.Provider>
         </AppWideStateContext.Provider>
       </MediaStateContext.Provider>
@@ -89,28 +102,78 @@ export function Root({ definition }: RootProps) {
 const stackStyle = { position: 'fixed', inset: '0', overflow: 'hidden' } as const;
 const layerStyle = { position: 'absolute', inset: '0' } as const;
 const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
+// Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
+const preparedLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
 
-function RouteStack({ navigator }: { navigator: AppNavigator }) {
+/** What one layer of the stack draws: its key, and the content its screen is built from. */
+interface Layer {
+  readonly key: string;
+  readonly content: ScreenContent;
+}
+
+function RouteStack({
+  navigator,
+  preparer,
+}: {
+  navigator: AppNavigator;
+  preparer: ScreenPreparer<ScreenContent>;
+}) {
+  const app = useAppDefinition();
   const routes = useSyncExternalStore(
     (notify) => navigator.listen(notify),
     () => navigator.routes,
+  );
+  useSyncExternalStore(
+    (notify) => preparer.listen(notify),
+    () => preparer.screens,
   );
   const topPage = Math.max(
     0,
     routes.findLastIndex((route) => route.kind === 'page'),
   );
+  const topName = routes[topPage]?.name;
+  const layers = useRef(new Map<string, Layer>());
+  // A page pushed by a name that has a prepared screen takes it over: the layer keeps the
+  // prepared key, so the built tree moves into the route as it is.
+  const current = new Map<string, Layer>();
+  for (const route of routes) {
+    const prepared =
+      layers.current.has(route.key) || route.kind !== 'page' || route.name === undefined
+        ? undefined
+        : preparer.take(route.name);
+    current.set(route.key, layers.current.get(route.key) ?? prepared ?? route);
+  }
+  layers.current = current;
+  const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
+
+  useEffect(() => {
+    const next = likelyNextRoutes(app, topName);
+    if (next) preparer.want(next);
+  }, [app, preparer, topName]);
+
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnScreenChange(stack, routes[topPage]?.key);
   return (
     <div class="route-stack" style={stackStyle} ref={stack}>
-      {routes.map((route, i) => (
-        <RouteLayer
-          key={route.key}
-          route={route}
-          hidden={i < topPage}
-          covered={i < routes.length - 1}
-        />
-      ))}
+      {[
+        // Before the routes, so the top route stays the stack's last element; one list, so that
+        // a prepared layer keeps its element when it becomes a route.
+        ...waiting.map((screen) => (
+          <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
+        )),
+        ...routes.map((route, i) => {
+          const layer = current.get(route.key) ?? route;
+          return (
+            <ScreenLayer
+              key={layer.key}
+              route={route}
+              content={layer.content}
+              hidden={i < topPage}
+              covered={i < routes.length - 1}
+            />
+          );
+        }),
+      ]}
     </div>
   );
 }
@@ -148,27 +211,41 @@ function useFocusOnScreenChange(
   }, [stack, topKey]);
 }
 
-const RouteLayer = memo(function RouteLayer({
+/**
+ * One screen of the stack, or one built ahead of its push (`prepared`: laid out, not drawn,
+ * inert, its ads and events held back). The screen is built once: hiding, covering or showing
+ * the layer re-renders nothing of it but what reads the route or whether it is shown.
+ */
+const ScreenLayer = memo(function ScreenLayer({
   route,
-  hidden,
-  covered,
+  content,
+  prepared = false,
+  hidden = false,
+  covered = false,
 }: {
   route: AppRoute;
-  hidden: boolean;
-  covered: boolean;
+  content: ScreenContent;
+  prepared?: boolean;
+  hidden?: boolean;
+  covered?: boolean;
 }) {
+  const [screen] = useState(content);
+  const inert = prepared || covered;
   return (
-    <RouteContext.Provider value={route}>
-      <div
-        class={`route route-${route.kind}`}
-        data-route={route.name ?? ''}
-        data-route-key={route.key}
-        style={hidden ? hiddenLayerStyle : layerStyle}
-        inert={covered}
-        aria-hidden={covered ? 'true' : undefined}
-      >
-        <Suspense fallback={null}>{route.content()}</Suspense>
-      </div>
-    </RouteContext.Provider>
+    <ScreenShownContext.Provider value={!prepared}>
+      <RouteContext.Provider value={route}>
+        <div
+          class={prepared ? 'prepared-screen' : `route route-${route.kind}`}
+          data-route={prepared ? undefined : (route.name ?? '')}
+          data-prepared={prepared ? route.name : undefined}
+          data-route-key={prepared ? undefined : route.key}
+          style={prepared ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle}
+          inert={inert}
+          aria-hidden={inert ? 'true' : undefined}
+        >
+          <Suspense fallback={null}>{screen}</Suspense>
+        </div>
+      </RouteContext.Provider>
+    </ScreenShownContext.Provider>
   );
 });

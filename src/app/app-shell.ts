@@ -8,7 +8,12 @@ import { mirrorInBrowserHistory, type HistoryPort } from '../navigation/browser-
 import { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
 import type { NavigationService } from '../navigation/navigation-service';
 import { Navigator } from '../navigation/navigator';
-import { crashReporterObserver, routeObserver, screenGuardObserver } from '../navigation/observers';
+import {
+  crashReporterObserver,
+  deferredObserver,
+  routeObserver,
+  screenGuardObserver,
+} from '../navigation/observers';
 import { routeResolver } from '../navigation/route-table';
 import { installStoreSettings } from '../shell/store-settings';
 
@@ -17,10 +22,18 @@ export interface AppShellDeps {
   readonly navigationService: NavigationService;
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
+  /**
+   * Where the observers' work on a move goes: after the move's frame in the app, so the screen
+   * paints first. Without it the work runs at once. The history entry is added at once either
+   * way: a browser back before it is there would leave the app's page.
+   */
+  readonly afterMove?: (task: () => void) => void;
 }
 
 export interface AppShell<C> {
   readonly navigator: Navigator<C>;
+  /** The route table's content for a route name, as a push by that name gets it. */
+  readonly contentFor: (name: string) => C;
   readonly mediaState: MediaStateHolder;
   readonly appState: AppWideStateHolder;
   /**
@@ -42,17 +55,21 @@ export function createAppShell<C>(
   deps: AppShellDeps,
 ): AppShell<C> {
   installStoreSettings(app.storeSettings);
-  const { platform, navigationService, reportError } = deps;
+  const { platform, navigationService, reportError, afterMove } = deps;
   const mediaState = new MediaStateHolder();
   const appState = new AppWideStateHolder();
+  const observers = [
+    routeObserver<C>(platform.orientation, mediaState, reportError),
+    crashReporterObserver<C>(platform.crashReporter),
+    screenGuardObserver<C>(app, navigationService, reportError),
+  ];
+  const contentFor = routeResolver(app, build);
   const navigator = new Navigator<C>({
-    resolveName: routeResolver(app, build),
+    resolveName: contentFor,
     onExit: () => platform.backButton.exitApp(),
-    observers: [
-      routeObserver(platform.orientation, mediaState, reportError),
-      crashReporterObserver(platform.crashReporter),
-      screenGuardObserver(app, navigationService, reportError),
-    ],
+    observers: afterMove
+      ? observers.map((observer) => deferredObserver(observer, afterMove))
+      : observers,
     reportError,
   });
 
@@ -63,6 +80,7 @@ export function createAppShell<C>(
 
   return {
     navigator,
+    contentFor,
     mediaState,
     appState,
     start(history) {

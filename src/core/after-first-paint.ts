@@ -1,4 +1,4 @@
-import { whenIdle } from './idle';
+import { whenIdle } from './when-idle';
 
 /**
  * Schedules work that must not compete with the first screen: it runs once the page has painted

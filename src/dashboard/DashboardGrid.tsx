@@ -38,15 +38,35 @@ const knownWidth = new Map<boolean, number>();
 const initialWidth = (scrolls: boolean) =>
   knownWidth.get(scrolls) ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
 
+/**
+ * The content height last measured for each fitted item, per grid width: a grid built again
+ * (the same dashboard opened once more, or built ahead) lays its headings out right in its first
+ * frame instead of in a second pass after measuring them. Bounded by the definition's items.
+ */
+const knownHeights = new WeakMap<DashboardItem, Map<number, number>>();
+
+const initialHeights = (slots: readonly Slot[], width: number): ReadonlyMap<number, number> => {
+  const heights = new Map<number, number>();
+  for (const slot of slots) {
+    const height = knownHeights.get(slot.item)?.get(width);
+    if (height !== undefined) heights.set(slot.id, height);
+  }
+  return heights;
+};
+
 function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
   const [slots, setSlots] = useState<readonly Slot[]>(() =>
     items.map((item, id) => ({ id, item })),
   );
   const [width, setWidth] = useState(() => initialWidth(scrolls));
-  const [fitted, setFitted] = useState<ReadonlyMap<number, number>>(new Map());
+  const [fitted, setFitted] = useState(() => initialHeights(slots, width));
+  const laidOutWidth = useRef(width);
+  laidOutWidth.current = width;
   const box = useRef<HTMLDivElement>(null);
   const tileObserver = useRef<ResizeObserver | undefined>(undefined);
   const removers = useRef(new Map<number, RemoveItem>());
+  // Slots only ever leave the grid, so the first list names every item a notice can be about.
+  const [slotItems] = useState(() => new Map(slots.map((slot) => [slot.id, slot.item])));
 
   const layout = useMemo(
     () =>
@@ -78,11 +98,18 @@ function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
     widthObserver.observe(element);
     const observer = new ResizeObserver((entries) => {
       if (hidden()) return;
+      const at = laidOutWidth.current;
       setFitted((current) => {
         let changed: Map<number, number> | undefined;
         for (const entry of entries) {
           const id = Number((entry.target as HTMLElement).dataset.slot);
           const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          const item = slotItems.get(id);
+          if (item) {
+            let heights = knownHeights.get(item);
+            if (!heights) knownHeights.set(item, (heights = new Map<number, number>()));
+            heights.set(at, height);
+          }
           if (sameHeight(current.get(id), height)) continue;
           changed ??= new Map(current);
           changed.set(id, height);

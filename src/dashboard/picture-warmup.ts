@@ -1,6 +1,6 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
 import { detach, ignoreFailure } from '../core/detach';
-import { whenIdle } from '../core/idle';
+import { whenIdle } from '../core/when-idle';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
 export const WARMED_TILES_PER_SCREEN = 6;

@@ -141,7 +141,11 @@ export class Navigator<C> {
     let handlers = this.#willPop.get(routeKey);
     if (!handlers) this.#willPop.set(routeKey, (handlers = new Set()));
     handlers.add(handler);
-    return () => handlers.delete(handler);
+    return () => {
+      handlers.delete(handler);
+      if (handlers.size === 0 && this.#willPop.get(routeKey) === handlers)
+        this.#willPop.delete(routeKey);
+    };
   }
 
   /** Calls back after each later change of the stack (not at once). Returns the remover. */

@@ -83,3 +83,17 @@ export function screenGuardObserver<C>(
     },
   };
 }
+
+/**
+ * The observer with its work moved to `schedule` (after the next frame in the app): the new
+ * screen paints first. The routes are those of the move, taken when it was made.
+ */
+export function deferredObserver<C>(
+  observer: NavigatorObserver<C>,
+  schedule: (task: () => void) => void,
+): NavigatorObserver<C> {
+  return {
+    didPush: (route, previous) => schedule(() => observer.didPush?.(route, previous)),
+    didPop: (route, previous) => schedule(() => observer.didPop?.(route, previous)),
+  };
+}

@@ -23,6 +23,11 @@ export const NavigatorContext = createContext<AppNavigator | undefined>(undefine
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
 export const MediaStateContext = createContext<MediaStateHolder | undefined>(undefined);
 export const AppWideStateContext = createContext<AppWideStateHolder | undefined>(undefined);
+/**
+ * False while a screen is built ahead of its push (hidden, inert): it mounts no ads and sends no
+ * events until its route shows it.
+ */
+export const ScreenShownContext = createContext(true);
 
 export function useAppDefinition(): AppDefinition {
   return required(useContext(AppDefinitionContext), 'app definition');
@@ -40,6 +45,11 @@ export function useMediaState(): MediaStateHolder {
 /** The app-wide empty state holder. */
 export function useAppWideState(): AppWideStateHolder {
   return required(useContext(AppWideStateContext), 'app-wide state');
+}
+
+/** Whether this view's screen has been shown (it is not one built ahead of its push). */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
 }
 
 /** The route this view belongs to. */

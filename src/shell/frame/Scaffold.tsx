@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { argbToCss } from '../../ui/color';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider } from '../../ui/ThemeContext';
-import { useAppDefinition } from '../../ui/context';
+import { useAppDefinition, useScreenShown } from '../../ui/context';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { requireStoreSettings } from '../store-settings';
 import '../../ui/app.css';
@@ -28,6 +28,8 @@ export function Scaffold({
   body: ComponentChildren;
 }) {
   const app = useAppDefinition();
+  // A screen built ahead of its push takes its route's name when shown, not before.
+  const shown = useScreenShown();
   const theme = screenTheme(app, definition);
   const scheme = resolveColorScheme(theme.colorScheme);
 
@@ -58,7 +60,11 @@ export function Scaffold({
   );
   return (
     <ThemeProvider theme={theme}>
-      <div class="scaffold" style={themeCss(theme)} data-route={definition.route}>
+      <div
+        class="scaffold"
+        style={themeCss(theme)}
+        data-route={shown ? definition.route : undefined}
+      >
         <div
           class="scaffold-background"
           style={{

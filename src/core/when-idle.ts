@@ -1,8 +1,8 @@
 /**
- * Runs `task` once the load event has passed (it waits for the pictures the page knows of) and
- * the main thread is idle, or `timeoutMs` after the load event at the latest (an idle callback
- * may wait long on a busy page). Without idle callbacks (WebKit) or a document (Node), a plain
- * timer after the load event.
+ * Runs `task` when the main thread is idle (an idle callback, at the latest `timeoutMs` after
+ * the load event; a short timer where there are none, as in WebKit). At start-up the first
+ * screen's own pictures and work go first: nothing runs before the load event, which waits for
+ * them. Without a document (Node) it does not wait for one.
  *
  * @returns a function that cancels the run if it has not happened yet.
  */
@@ -13,7 +13,7 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
       const handle = requestIdleCallback(task, { timeout: timeoutMs });
       cancelIdle = () => cancelIdleCallback(handle);
     } else {
-      const handle = setTimeout(task, 0);
+      const handle = setTimeout(task, 200);
       cancelIdle = () => clearTimeout(handle);
     }
   };

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { board, home } from './fixtures/prepared-board';
+import { bootHarness } from './harness/boot';
+
+const prepared = (page: Page) => page.locator(`.prepared-screen[data-prepared="${board}"]`);
+const shownBoard = (page: Page) => page.locator(`.route[data-route="${board}"]`);
+const events = (page: Page, name: string) =>
+  page.evaluate((n) => window.harness.analytics.filter((e) => e.name === n).length, name);
+const routeNames = (page: Page) => page.evaluate(() => window.harness.routes().map((r) => r.name));
+
+async function boot(page: Page): Promise<string[]> {
+  const errors = await bootHarness(page, 'fixture=prepared-board&ads=fill');
+  await expect(prepared(page)).toBeAttached();
+  // Built, laid out and measured: its heading has its height.
+  await expect
+    .poll(() =>
+      prepared(page)
+        .locator('.dash-heading')
+        .evaluate((e) => e.clientHeight),
+    )
+    .toBeGreaterThan(0);
+  return errors;
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open board' }).tap();
+  await expect(shownBoard(page)).toBeVisible();
+}
+
+test('a board built ahead is not drawn, not focusable, not announced, and mounts no ad', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  const layer = prepared(page);
+  await expect(layer).toBeHidden();
+  await expect(layer).toHaveAttribute('inert', '');
+  await expect(layer).toHaveAttribute('aria-hidden', 'true');
+  // Nothing of it is in the accessibility tree, nothing takes focus, from code or the keyboard.
+  await expect(page.getByRole('button', { name: 'Board article 1' })).toHaveCount(0);
+  expect(await page.locator('.route-stack').ariaSnapshot()).not.toContain('Board');
+  const focusable = await layer.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('button, [tabindex], input, main')].filter((e) => {
+      e.focus();
+      return document.activeElement === e;
+    }),
+  );
+  expect(focusable).toEqual([]);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await layer.evaluate((root) => root.contains(document.activeElement))).toBe(false);
+  }
+  // No banner and no native ad requested, so no impression either.
+  await expect(layer.locator('[data-test-ad], .native-ad-card')).toHaveCount(0);
+  expect(await layer.locator('.banner-strip').boundingBox()).not.toBeNull();
+  expect(await events(page, 'v3-imp-banner-ad')).toBe(0);
+  expect(await events(page, 'v3-imp-native-ad')).toBe(0);
+  expect(await events(page, 'v3-navigation')).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('shown, the board built ahead is the route itself; then its ads load and report once each', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await prepared(page).evaluate((e) => ((e as unknown as { probe: number }).probe = 1));
+  await openBoard(page);
+  expect(await routeNames(page)).toEqual([home, board]);
+  // The very element, not a rebuilt copy.
+  expect(await shownBoard(page).evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(
+    1,
+  );
+  await expect(shownBoard(page)).not.toHaveAttribute('inert');
+  await expect(page.getByRole('button', { name: 'Board article 1' })).toBeVisible();
+  await expect(shownBoard(page).locator('[data-test-ad="banner"]')).toBeVisible();
+  await expect(shownBoard(page).locator('.native-ad-card')).toHaveCount(1);
+  await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(1);
+  await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(1);
+  await expect.poll(() => events(page, 'v3-navigation')).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test('back, then the board again: a new screen at the top with the grid, no search, its ads anew', async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  await openBoard(page);
+  await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(1);
+  const scroller = shownBoard(page).locator('.dash-scroll');
+  await scroller.evaluate((e) => (e.scrollTop = 300));
+  await shownBoard(page).getByRole('button', { name: 'Search' }).tap();
+  await shownBoard(page).locator('.search-field-input').fill('loan');
+  await expect(shownBoard(page).locator('.search-field-input')).toHaveValue('loan');
+  await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(1);
+
+  // The search bar takes the first back, the board the second.
+  await page.evaluate(() => window.harness.pressBack());
+  await page.evaluate(() => window.harness.pressBack());
+  await expect.poll(() => routeNames(page)).toEqual([home]);
+  await expect(prepared(page)).toBeAttached();
+  await expect(prepared(page).locator('.search-bar-open')).toHaveCount(0);
+
+  await openBoard(page);
+  await expect(shownBoard(page)).toHaveCount(1);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(shownBoard(page).locator('.search-bar-open')).toHaveCount(0);
+  await expect(shownBoard(page).locator('.search-field-input')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Board article 1' })).toBeVisible();
+  await expect(shownBoard(page).locator('.native-ad-card')).toHaveCount(1);
+  await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(2);
+  await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(2);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,77 @@
+import { beforeEach, expect, test } from 'vitest';
+import { installPlatform } from '../platform/platform';
+import { app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
+import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
+import { createAppShell } from './app-shell';
+import { NavigationService } from '../navigation/navigation-service';
+import { resetStoreSettingsForTests } from '../shell/store-settings';
+import type { HistoryPort } from '../navigation/browser-history';
+
+const home = '/dashboard_1613580137_8d4086a95e';
+const page = '/custompage_1672784823_7de439b238';
+const definition = app([entry(dashboard(home)), entry(customPage(page))]);
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  resetStoreSettingsForTests();
+  p = fakePlatform();
+  installPlatform(p);
+});
+
+/** A shell on the fake platform, with or without a hand-run queue for the work after a move. */
+function run(deferred: boolean) {
+  const queue: (() => void)[] = [];
+  const service = new NavigationService();
+  const shell = createAppShell(definition, (e) => e.kind, {
+    platform: p,
+    navigationService: service,
+    reportError: (e) => {
+      throw e;
+    },
+    ...(deferred && { afterMove: (task: () => void) => void queue.push(task) }),
+  });
+  const history: HistoryPort = {
+    state: null,
+    pushState: (state) => p.events.push(`history.push ${JSON.stringify(state)}`),
+    replaceState: () => {},
+    go: () => {},
+    onPopState: () => () => {},
+  };
+  shell.start(history);
+  const flush = () => {
+    for (const task of queue.splice(0)) task();
+  };
+  return { shell, service, flush };
+}
+
+test("the observers' work on a move waits for the queue, then runs as it would at once, in the same order", async () => {
+  const sequence = async (deferred: boolean) => {
+    resetStoreSettingsForTests();
+    p = fakePlatform();
+    installPlatform(p);
+    const { shell, service, flush } = run(deferred);
+    flush();
+    await settle();
+    p.events.length = 0;
+    await service.navigateTo(customPage(page), shell.navigator);
+    await settle();
+    const beforeFlush = [...p.events];
+    flush();
+    await settle();
+    shell.navigator.pop();
+    flush();
+    await settle();
+    return { beforeFlush, all: [...p.events] };
+  };
+  const atOnce = await sequence(false);
+  const deferred = await sequence(true);
+  expect(deferred.all).toEqual(atOnce.all);
+  // Before the queue runs: the move's own navigation event and its history entry (a browser back
+  // must find it); no orientation, breadcrumb or second guard cycle.
+  expect(deferred.beforeFlush).toEqual([
+    'analytics.logEvent "v3-navigation" {"to":"customPage"}',
+    expect.stringMatching(/^history\.push .*"navDepth":2/),
+  ]);
+  expect(atOnce.all.filter((e) => e.includes('"v3-navigation"'))).toHaveLength(2);
+});

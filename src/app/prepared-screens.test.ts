@@ -1,0 +1,125 @@
+import { describe, expect, test } from 'vitest';
+import { generatedDefinition } from '../../apps/com.velmaro.kreditu/definition';
+import { entryByRoute, type DashboardDefinition } from '../model';
+import { likelyNextRoutes, PREPARED_SCREEN_LIMIT, ScreenPreparer } from './prepared-screens';
+
+const shipped = generatedDefinition();
+const dashboardOf = (route: string) =>
+  entryByRoute(shipped, route)?.definition as DashboardDefinition;
+const firstTarget = (route: string) => {
+  const item = dashboardOf(route).resolvedItems(shipped)[0];
+  return item?.kind === 'dashboardButton' ? item.target.route : undefined;
+};
+
+describe('likelyNextRoutes', () => {
+  test('the start screen leads first to the dashboard its button opens', () => {
+    const home = firstTarget(shipped.initialRoute);
+    expect(home).toBeDefined();
+    expect(likelyNextRoutes(shipped, shipped.initialRoute)?.[0]).toBe(home);
+  });
+
+  test('a dashboard names dashboards only, each once, tiles before drawer rows, at most the limit', () => {
+    const home = firstTarget(shipped.initialRoute) ?? '';
+    const next = likelyNextRoutes(shipped, home) ?? [];
+    const tileTargets = dashboardOf(home)
+      .resolvedItems(shipped)
+      .flatMap((i) => (i.kind === 'dashboardButton' ? [i.target] : []))
+      .filter((t) => t.kind === 'DashboardDefinition')
+      .map((t) => t.route);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.length).toBeLessThanOrEqual(PREPARED_SCREEN_LIMIT);
+    expect(new Set(next).size).toBe(next.length);
+    expect(next.slice(0, tileTargets.length)).toEqual(
+      [...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT),
+    );
+    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+  });
+
+  test.each([
+    ['a custom page', shipped.screens.find((e) => e.kind === 'CustomPageEntry')?.definition.route],
+    ['About', '/about'],
+    ['no route', undefined],
+  ])('%s says nothing, so the prepared screens stay', (_what, route) => {
+    expect(likelyNextRoutes(shipped, route)).toBeUndefined();
+  });
+});
+
+/** A preparer over fake contents ("<name>#<build count>") and a hand-driven idle queue. */
+function preparer(fail: readonly string[] = []) {
+  const idle: (() => void)[] = [];
+  const errors: unknown[] = [];
+  let builds = 0;
+  const p = new ScreenPreparer<string>({
+    contentFor: (name) => {
+      if (fail.includes(name)) throw new Error(`no ${name}`);
+      return `${name}#${++builds}`;
+    },
+    whenIdle: (task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task) >>> 0, 1);
+    },
+    reportError: (e) => errors.push(e),
+  });
+  const runIdle = () => {
+    while (idle.length) idle.shift()?.();
+  };
+  const contents = () => p.screens.map((s) => s.content);
+  return { p, idle, errors, runIdle, contents };
+}
+
+describe('ScreenPreparer', () => {
+  test('builds the wanted screens one per idle period, in order, and nothing before', () => {
+    const { p, idle, contents } = preparer();
+    p.want(['/a', '/b']);
+    expect(contents()).toEqual([]);
+    idle.shift()?.();
+    expect(contents()).toEqual(['/a#1']);
+    idle.shift()?.();
+    expect(contents()).toEqual(['/a#1', '/b#2']);
+    expect(idle).toEqual([]);
+  });
+
+  test('a taken screen is handed over once; the next one is a new build', () => {
+    const { p, runIdle, contents } = preparer();
+    p.want(['/a']);
+    runIdle();
+    const taken = p.take('/a');
+    expect(taken).toMatchObject({ name: '/a', kind: 'page', content: '/a#1' });
+    expect(p.take('/a')).toBeUndefined();
+    p.want(['/a']);
+    runIdle();
+    expect(contents()).toEqual(['/a#2']);
+    expect(p.screens[0]?.key).not.toBe(taken?.key);
+  });
+
+  test('screens no longer wanted are dropped at once; kept ones are not rebuilt', () => {
+    const { p, runIdle, contents } = preparer();
+    const changes: string[][] = [];
+    p.listen(() => changes.push(contents()));
+    p.want(['/a', '/b']);
+    runIdle();
+    p.want(['/b', '/c']);
+    expect(contents()).toEqual(['/b#2']);
+    runIdle();
+    expect(contents()).toEqual(['/b#2', '/c#3']);
+    expect(changes).toEqual([['/a#1'], ['/a#1', '/b#2'], ['/b#2'], ['/b#2', '/c#3']]);
+  });
+
+  test('a screen that fails to build is reported once and not tried again; the others go on', () => {
+    const { p, runIdle, errors, contents } = preparer(['/bad']);
+    p.want(['/bad', '/b']);
+    runIdle();
+    p.want(['/bad', '/b']);
+    runIdle();
+    expect(contents()).toEqual(['/b#1']);
+    expect(errors).toHaveLength(1);
+  });
+
+  test('dispose drops everything and cancels the pending build', () => {
+    const { p, idle, contents } = preparer();
+    p.want(['/a']);
+    p.dispose();
+    expect(idle).toEqual([]);
+    expect(contents()).toEqual([]);
+  });
+});

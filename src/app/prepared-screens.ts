@@ -1,0 +1,141 @@
+/**
+ * Screens built ahead, in idle time, for the moves the visible screen most likely leads to: a
+ * push of one of their routes takes the prepared copy as its content instead of building it at
+ * the tap. A copy is taken once; the next one is a new build, so nothing of an earlier visit is
+ * ever shown again. Only dashboards are prepared: a page's web view would load its page while
+ * hidden and load it once more when moved into its route.
+ */
+import { entryByRoute, type AppDefinition } from '../model';
+import type { RouteRecord } from '../navigation/navigator';
+
+/** How many screens are held ready at most. */
+export const PREPARED_SCREEN_LIMIT = 3;
+
+/**
+ * The dashboards the screen of `route` opens, most likely first: its tiles' targets in grid
+ * order, then, when it has the drawer, the drawer's rows; each once, at most `limit`. Undefined
+ * when that screen is no dashboard: a page or About leads back more likely than on.
+ */
+export function likelyNextRoutes(
+  app: AppDefinition,
+  route: string | undefined,
+  limit = PREPARED_SCREEN_LIMIT,
+): string[] | undefined {
+  const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
+  if (screen?.kind !== 'DashboardDefinition') return undefined;
+  const targets = screen
+    .resolvedItems(app)
+    .flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));
+  if (screen.navigationButton === 'drawer') {
+    for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen);
+  }
+  const routes = new Set<string>();
+  for (const target of targets) {
+    if (routes.size >= limit) break;
+    if (entryByRoute(app, target.route)?.kind === 'DashboardEntry') routes.add(target.route);
+  }
+  return [...routes];
+}
+
+/**
+ * A screen built ahead: shaped as the page route it will become, so that it can stand in for it
+ * until its push. Its key is unique for the preparer's lifetime ("p0", "p1", ...).
+ */
+export interface PreparedScreen<C> extends RouteRecord<C> {
+  readonly name: string;
+  readonly kind: 'page';
+}
+
+export interface ScreenPreparerOptions<C> {
+  /** The content a push of `name` would get. */
+  readonly contentFor: (name: string) => C;
+  /** Runs a task when the main thread is idle; returns its cancel function. */
+  readonly whenIdle: (task: () => void) => () => void;
+  /** Where a failing build goes; the screen is then built at its push as usual. */
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * Holds the prepared screens. `want` names the routes to hold, in order: the others are dropped
+ * at once, the missing ones built one per idle period. `take` hands a prepared screen over to
+ * its route.
+ */
+export class ScreenPreparer<C> {
+  readonly #options: ScreenPreparerOptions<C>;
+  #screens: readonly PreparedScreen<C>[] = Object.freeze([]);
+  #wanted: readonly string[] = [];
+  #nextKey = 0;
+  #cancelIdle: (() => void) | undefined;
+  readonly #failed = new Set<string>();
+  readonly #listeners = new Set<() => void>();
+
+  constructor(options: ScreenPreparerOptions<C>) {
+    this.#options = options;
+  }
+
+  /** The prepared screens, in the order they were built. */
+  get screens(): readonly PreparedScreen<C>[] {
+    return this.#screens;
+  }
+
+  want(names: readonly string[]): void {
+    this.#wanted = names;
+    this.#set(this.#screens.filter((screen) => names.includes(screen.name)));
+    this.#schedule();
+  }
+
+  /** Removes and returns the prepared screen of `name`, if there is one. */
+  take(name: string): PreparedScreen<C> | undefined {
+    const screen = this.#screens.find((s) => s.name === name);
+    if (screen) this.#set(this.#screens.filter((s) => s !== screen));
+    return screen;
+  }
+
+  /** Calls back after each later change of `screens` (not at once). Returns the remover. */
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Drops every prepared screen and stops preparing. */
+  dispose(): void {
+    this.#wanted = [];
+    this.#cancelIdle?.();
+    this.#cancelIdle = undefined;
+    this.#set([]);
+  }
+
+  #missing(): string | undefined {
+    return this.#wanted.find(
+      (name) => !this.#failed.has(name) && !this.#screens.some((s) => s.name === name),
+    );
+  }
+
+  #schedule(): void {
+    if (this.#cancelIdle || this.#missing() === undefined) return;
+    this.#cancelIdle = this.#options.whenIdle(() => {
+      this.#cancelIdle = undefined;
+      const name = this.#missing();
+      if (name === undefined) return;
+      try {
+        const content = this.#options.contentFor(name);
+        this.#set([
+          ...this.#screens,
+          { key: `p${this.#nextKey++}`, name, kind: 'page' as const, content },
+        ]);
+      } catch (error) {
+        // A screen that cannot be built reports once, here; its push reports again.
+        this.#failed.add(name);
+        this.#options.reportError(error);
+      }
+      this.#schedule();
+    });
+  }
+
+  #set(screens: readonly PreparedScreen<C>[]): void {
+    if (screens.length === this.#screens.length && screens.every((s, i) => s === this.#screens[i]))
+      return;
+    this.#screens = Object.freeze(screens);
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
