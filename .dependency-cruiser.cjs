@@ -21,7 +21,7 @@ const layers = {
   model: ['core'],
   telemetry: ['core', 'platform', 'model'],
   navigation: ['core', 'platform', 'model', 'telemetry'],
-  ui: ['core', 'platform', 'model', 'navigation'],
+  ui: ['core', 'platform', 'model', 'telemetry', 'navigation'],
   ads: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui'],
   search: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui'],
   shell: ['core', 'platform', 'model', 'telemetry', 'navigation', 'ui', 'ads', 'search'],

@@ -1,5 +1,5 @@
 /**
- * The entry point: registers the platform services, then runs the start-up, which attaches the
+ * The entry point: creates the platform services, then runs the start-up, which attaches the
  * root of the interface once the ad set-up has ended. A start that cannot attach the interface
  * shows a message in its place (the start picture would otherwise stay, untappable).
  */
@@ -10,8 +10,8 @@ import { removeFirstScreenOnRender } from './app/first-screen';
 import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
-import { createPlatform, installPlatform } from './platform';
-import type { Platform } from './platform/platform';
+import { createPlatform } from './platform';
+import type { AppServices } from './app/services';
 import { registerOfflineCache } from './platform/offline';
 import { Root } from './app/Root';
 import { reportUncaught } from './core/uncaught';
@@ -20,15 +20,13 @@ const host = document.getElementById('app');
 
 const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
-function start(): Platform | undefined {
+function start(): AppServices | undefined {
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
       firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
     });
-    installPlatform(platform);
-
-    startApp({
+    const { services } = startApp({
       platform,
       buildDefinition: generatedDefinition,
       attachRoot: (definition, services) => {
@@ -38,7 +36,7 @@ function start(): Platform | undefined {
       onStartFailed: startFailed,
     });
     registerOfflineCache(platform.os, reportUncaught);
-    return platform;
+    return services;
   } catch (error) {
     startFailed(error);
     return undefined;
@@ -47,12 +45,13 @@ function start(): Platform | undefined {
 
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
-const platform = window.top === window ? start() : undefined;
+const services = window.top === window ? start() : undefined;
 
-if (import.meta.env.DEV && platform) {
+if (import.meta.env.DEV && services) {
+  const { platform, eventLog } = services;
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
-    mountDevEventLog(document.body.appendChild(document.createElement('div')));
+    mountDevEventLog(document.body.appendChild(document.createElement('div')), eventLog);
   });
   // The plugin contracts' conformance suites, for a developer at the WebView's console.
   Object.assign(window, {

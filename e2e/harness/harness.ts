@@ -6,6 +6,7 @@
  */
 import { h, render } from 'preact';
 import type { AppDefinition } from '../../src/model';
+import type { AppServices } from '../../src/app/services';
 import { startApp } from '../../src/app/startup';
 import { createPlatform } from '../../src/platform';
 import { RecordingAnalyticsAgent } from '../../src/platform/analytics-agent/recording';
@@ -15,11 +16,10 @@ import type { OperatingSystem } from '../../src/platform/device/definitions';
 import type { Lifecycle, LifecycleState } from '../../src/platform/lifecycle/definitions';
 import type { Logs } from '../../src/platform/log/definitions';
 import type { Orientation } from '../../src/platform/orientation/definitions';
-import { installPlatform, type Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/platform';
 import type { ScreenContent } from '../../src/ui/context';
-import { navigationService } from '../../src/navigation/navigation-service';
+import type { NavigationGuard } from '../../src/navigation/navigation-service';
 import type { Navigator, RouteKind } from '../../src/navigation/navigator';
-import { navigatorKey } from '../../src/navigation/navigator-key';
 import { Root } from '../../src/app/Root';
 
 /** What a fixture module under e2e/fixtures/ exports. */
@@ -27,6 +27,8 @@ export interface FixtureModule {
   definition(): AppDefinition;
   /** Test-only screens the harness can push unnamed with `harness.pushScreen(name)`. */
   screens?: Readonly<Record<string, ScreenContent>>;
+  /** Navigation guards added before the start-up adds its own. */
+  guards?: () => readonly NavigationGuard[];
 }
 
 export interface RecordedEvent {
@@ -103,7 +105,7 @@ const harness: Harness = {
     )?.definition;
     if (!definition)
       throw new Error(`Couldn't find route '${route}'. Is it in the app definition?`);
-    await navigationService().navigateTo(definition, currentNavigator());
+    await currentServices().navigationService.navigateTo(definition, currentNavigator());
   },
   pushScreen: (name, kind = 'page') => {
     const content = fixture?.screens?.[name];
@@ -114,8 +116,15 @@ const harness: Harness = {
 };
 window.harness = harness;
 
+let services: AppServices | undefined;
+
+function currentServices(): AppServices {
+  if (!services) throw new Error('The app has not started yet.');
+  return services;
+}
+
 function currentNavigator(): Navigator<unknown> {
-  const navigator = navigatorKey.current;
+  const navigator = services?.navigatorKey.current;
   if (!navigator) throw new Error('The app root is not shown yet.');
   return navigator;
 }
@@ -245,7 +254,6 @@ async function boot(): Promise<void> {
   const buildDefinition = () => (fixtureDefinition = loaded.definition());
 
   const platform = webPlatform();
-  installPlatform(platform);
   const host = document.getElementById('app');
   if (!host) throw new Error('The harness page has no #app element.');
   const started = startApp({
@@ -256,20 +264,22 @@ async function boot(): Promise<void> {
       harness.ready = true;
     },
   });
+  services = started.services;
+  for (const guard of loaded.guards?.() ?? []) services.navigationService.addGuard(guard);
+  // `&devlog=1` adds the development event log's corner control (off by default, so it stays
+  // out of the other tests' way).
+  if (options.devlog === '1') {
+    const { eventLog } = services;
+    void import('../../src/telemetry/DevEventLog').then(({ mountDevEventLog }) => {
+      mountDevEventLog(document.body.appendChild(document.createElement('div')), eventLog);
+    });
+  }
   // A crash reporter that cannot start never runs the app: say so instead of hanging the test.
   await started.started;
   if (!harness.ready && harness.crashes.length > 0) {
     harness.startError = harness.crashes[0];
     harness.ready = true;
   }
-}
-
-// `&devlog=1` adds the development event log's corner control (off by default, so it stays out
-// of the other tests' way).
-if (options.devlog === '1') {
-  void import('../../src/telemetry/DevEventLog').then(({ mountDevEventLog }) => {
-    mountDevEventLog(document.body.appendChild(document.createElement('div')));
-  });
 }
 
 boot().catch((error: unknown) => {

@@ -11,7 +11,7 @@ import { TermsPageScreen } from '../pages/TermsPageScreen';
 import { argbToCss } from '../ui/color';
 import { textStyleCss } from '../ui/text-style';
 import { useTheme } from '../ui/ThemeContext';
-import { useAppDefinition, useIsTopRoute, useNavigator } from '../ui/context';
+import { useAppDefinition, useIsTopRoute, useNavigator, useServices } from '../ui/context';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import './about.css';
 
@@ -35,6 +35,7 @@ export function AboutScreen({ definition }: { definition: AboutDefinition }) {
 function AboutBody({ definition }: { definition: AboutDefinition }) {
   const app = useAppDefinition();
   const navigator = useNavigator();
+  const { urlLauncher } = useServices().platform;
   const theme = useTheme();
   const scheme = resolveColorScheme(theme.colorScheme);
   const text = theme.textTheme;
@@ -95,7 +96,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
               backgroundColor: argbToCss(onBackground, 0.25),
               padding: '20px 40px',
             }}
-            onClick={() => detach(launchExternal(definition.websiteUrl))}
+            onClick={() => detach(launchExternal(urlLauncher, definition.websiteUrl))}
           >
             DEVELOPER'S PAGE (AD)
           </button>
@@ -123,7 +124,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
             type="button"
             class="about-link"
             style={styleOf(text.titleMedium)}
-            onClick={() => detach(launchExternal(`mailto:${definition.contactEmail}`))}
+            onClick={() => detach(launchExternal(urlLauncher, `mailto:${definition.contactEmail}`))}
           >
             Contact Developer
           </button>

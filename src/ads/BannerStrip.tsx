@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDefinition } from '../model';
-import { platform } from '../platform/platform';
-import { useScreenShown } from '../ui/context';
+import { useScreenShown, useServices } from '../ui/context';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
 import {
@@ -14,7 +13,6 @@ import {
 } from './banner-strip';
 import type { BannerPlacement } from './placements';
 import { eligiblePlacements } from './matching';
-import { bannerAdManager } from './managers';
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar
 // and is not added again here; the other three insets keep the banner clear of the system.
@@ -33,12 +31,13 @@ const stripStyle = {
  * screen is shown, after that build's frame.
  */
 export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
+  const services = useServices();
   const [holder] = useState(() => new BannerStripStateHolder());
   const shown = useScreenShown();
   const [hasBanner] = useState(
     () =>
       definition.bannerEnabled &&
-      eligiblePlacements(bannerAdManager().placements, definition.bannerNetworks).length > 0,
+      eligiblePlacements(services.bannerAds.placements, definition.bannerNetworks).length > 0,
   );
   // Chosen once; the view and its loaded ad survive rebuilds.
   const [placement, setPlacement] = useState<BannerPlacement | undefined>(undefined);
@@ -49,15 +48,17 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
 
   useEffect(() => {
     if (shown && hasBanner && !placement)
-      setPlacement(chooseBanner(definition, bannerAdManager().placements, platform().random));
-  }, [shown, hasBanner, placement, definition]);
+      setPlacement(
+        chooseBanner(definition, services.bannerAds.placements, services.platform.random),
+      );
+  }, [shown, hasBanner, placement, definition, services]);
 
   useEffect(() => {
     const container = host.current;
     if (!placement || !container) return undefined;
-    const services = platform();
-    const events = bannerListener(holder, services);
-    const remove = services.adNetwork.mountBanner(
+    const { platform, analytics, eventLog } = services;
+    const events = bannerListener(holder, { ...platform, analytics, eventLog });
+    const remove = platform.adNetwork.mountBanner(
       container,
       bannerOptions(placement),
       events.listener,
@@ -66,7 +67,7 @@ export function BannerStrip({ definition }: { definition: ScreenDefinition }) {
       events.close();
       remove();
     };
-  }, [holder, placement]);
+  }, [holder, placement, services]);
 
   return (
     <div class="banner-strip" style={stripStyle} data-state={state}>

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition } from '../model';
-import { platform } from '../platform/platform';
 import { argbToCss } from '../ui/color';
+import { useScreenShown, useServices } from '../ui/context';
 import { Icon } from '../ui/Icon';
 import { CircularProgress } from '../ui/progress';
 import { useTheme } from '../ui/ThemeContext';
 import { toolkitIcon } from '../ui/toolkit-icons';
-import { useScreenShown } from '../ui/context';
 import { useHolder } from '../ui/useHolder';
-import { nativeAdManager } from './managers';
 import {
   cardOverlay,
   nativeAdColors,
@@ -36,6 +34,7 @@ export function NativeAdSlot({
   dashboard: DashboardDefinition;
   onFailure: () => void;
 }) {
+  const services = useServices();
   const failure = useRef(onFailure);
   failure.current = onFailure;
   const shown = useScreenShown();
@@ -47,17 +46,19 @@ export function NativeAdSlot({
     setCard(
       requestNativeAdCard(
         dashboard.nativeAdSettings,
-        nativeAdManager().placements,
-        platform().random,
+        services.nativeAds.placements,
+        services.platform.random,
+        services,
         () => failure.current(),
       ),
     );
-  }, [shown, dashboard]);
+  }, [shown, dashboard, services]);
   useEffect(() => () => card?.close(), [card]);
   return card ? <NativeAdCardContent card={card} /> : null;
 }
 
 function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
+  const { adNetwork } = useServices().platform;
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
@@ -67,8 +68,8 @@ function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    return platform().adNetwork.mountNativeAd(container, view.options, view.listener);
-  }, [view]);
+    return adNetwork.mountNativeAd(container, view.options, view.listener);
+  }, [view, adNetwork]);
 
   const overlay = cardOverlay(state);
   return (

@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform/platform';
 import { customPage } from '../../test/fixtures/definitions';
-import { fakePlatform, SeededRandom } from '../../test/fixtures/platform';
+import { SeededRandom } from '../../test/fixtures/platform';
+import { fakeServices } from '../../test/fixtures/services';
 import { bannerListener, BannerStripStateHolder, chooseBanner } from './banner-strip';
 import { BannerPlacement } from './placements';
 
 function strip() {
-  const p = fakePlatform();
-  installPlatform(p);
+  const services = fakeServices();
+  const p = services.platform;
   const holder = new BannerStripStateHolder();
-  const events = bannerListener(holder, p);
+  const events = bannerListener(holder, { ...p, ...services });
   return { p, holder, events, impressions: () => p.analyticsAgent?.logged ?? [] };
 }
 

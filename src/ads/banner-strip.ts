@@ -13,8 +13,7 @@ import type {
 import type { Clock, RandomSource, Timer } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
 import { StateHolder } from '../core/state-holder';
-import { logEvent } from '../telemetry/analytics';
-import { eventLog } from '../telemetry/event-log';
+import type { AdTelemetry } from './managers';
 import { pickPlacement } from './matching';
 import { formatAdDetails, type BannerPlacement } from './placements';
 
@@ -54,7 +53,7 @@ export function bannerOptions(placement: BannerPlacement): BannerOptions {
   };
 }
 
-export interface BannerListenerServices {
+export interface BannerListenerServices extends AdTelemetry {
   readonly clock: Clock;
   readonly log: Logs;
 }
@@ -71,14 +70,14 @@ export function bannerListener(
   const listener = (event: BannerEvent, details: AdEventDetails) => {
     const line = `Facebook Banner Ad: ${event} -->  ${formatAdDetails(details)}`;
     services.log.debugPrint(line);
-    eventLog.record('ad', line);
+    services.eventLog.record('ad', line);
     if (event !== 'LOADED') return;
     const timer = services.clock.setTimer(bannerSettleMs, () => {
       timers.delete(timer);
       if (!holder.closed) holder.markLoaded();
     });
     timers.add(timer);
-    void logEvent('v3-imp-banner-ad', { name: 'facebookBanner' });
+    void services.analytics.logEvent('v3-imp-banner-ad', { name: 'facebookBanner' });
   };
   return {
     listener,

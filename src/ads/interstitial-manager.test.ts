@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { ScreenDefinition } from '../model';
 import type { AdListener, InterstitialEvent } from '../platform/ad-network/definitions';
-import { installPlatform } from '../platform/platform';
 import { NavigationService } from '../navigation/navigation-service';
+import { Analytics } from '../telemetry/analytics';
+import { EventLog } from '../telemetry/event-log';
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { customPage } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
@@ -20,6 +21,8 @@ interface World {
   readonly p: FakePlatform;
   readonly network: FakeAdNetwork;
   readonly manager: InterstitialAdManager;
+  /** The remote switch the manager follows (on at first). */
+  readonly remote: { isEnabled: boolean };
   readonly placements: InterstitialPlacement[];
   /** Plays the network: the given event for the latest load request of placement `index`. */
   event(index: number, name: InterstitialEvent): void;
@@ -30,8 +33,8 @@ interface World {
 function world(count = 1, delay = 120000): World {
   const network = new FakeAdNetwork();
   const p = fakePlatform({ adNetwork: network });
-  installPlatform(p);
-  const manager = new InterstitialAdManager(p);
+  const remote = { isEnabled: true };
+  const manager = new InterstitialAdManager({ ...p, eventLog: new EventLog() }, remote);
   manager.interstitialDelay = delay;
   const placements = Array.from({ length: count }, (_, i) => {
     const placement = new InterstitialPlacement(`11111111111111${i}_22222222222222${i}`);
@@ -43,6 +46,7 @@ function world(count = 1, delay = 120000): World {
     p,
     network,
     manager,
+    remote,
     placements,
     event(index, name) {
       const id = placements[index]?.placementId;
@@ -124,7 +128,7 @@ describe('beforeNavigate', () => {
 
   test('switched off remotely: no ad, but loads still start', async () => {
     const w = world(2);
-    w.manager.remoteSwitch = { isEnabled: false };
+    w.remote.isEnabled = false;
     await w.ask();
     w.event(0, 'LOADED');
     expect((await w.ask()).shown).toBe(false);
@@ -298,7 +302,7 @@ describe('beforeNavigate', () => {
 describe('through the navigation service', () => {
   test('the held move completes on DISMISSED and the observer ask that follows shows nothing', async () => {
     const w = world();
-    const service = new NavigationService();
+    const service = new NavigationService(new Analytics(w.p.analyticsAgent, new EventLog()));
     service.addGuard(w.manager);
     const pushed: string[] = [];
     const navigator = {

@@ -11,7 +11,7 @@ import type { AdNetwork } from '../platform/ad-network/definitions';
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
 import type { NavigationGuard } from '../navigation/navigation-service';
-import { eventLog } from '../telemetry/event-log';
+import type { EventLog } from '../telemetry/event-log';
 import { eligiblePlacements } from './matching';
 import type { InterstitialPlacement, InterstitialPlacementOwner, ShownAd } from './placements';
 
@@ -24,6 +24,7 @@ export interface InterstitialServices {
   readonly clock: Clock;
   readonly log: Logs;
   readonly adNetwork: AdNetwork;
+  readonly eventLog: EventLog;
 }
 
 export const droppedNavigationLine =
@@ -41,17 +42,20 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
   /** When the last show was requested, milliseconds since the Unix epoch; 0 means never. */
   lastShownAt = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
-  /** Absent until the ping service exists; then interstitials follow its switch. */
-  remoteSwitch: RemoteSwitch | undefined;
+  /** Interstitials follow its switch (the ping service's). */
+  readonly remoteSwitch: RemoteSwitch;
 
   readonly clock: Clock;
   readonly log: Logs;
   readonly network: AdNetwork;
+  readonly eventLog: EventLog;
 
-  constructor(services: InterstitialServices) {
+  constructor(services: InterstitialServices, remoteSwitch: RemoteSwitch) {
     this.clock = services.clock;
     this.log = services.log;
     this.network = services.adNetwork;
+    this.eventLog = services.eventLog;
+    this.remoteSwitch = remoteSwitch;
   }
 
   /** The navigation held back while an interstitial is on screen. */
@@ -72,7 +76,7 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
   adFailed(ad: ShownAd): void {
     if (this.#held?.ad !== ad) return;
     this.log.developer(failedAdLine);
-    eventLog.record('interstitial', failedAdLine);
+    this.eventLog.record('interstitial', failedAdLine);
     this.#release(ad);
   }
 
@@ -93,7 +97,7 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
       // Any later move, wherever it goes, drops a move still held for an earlier ad.
       this.#held = undefined;
       this.log.developer(droppedNavigationLine);
-      eventLog.record('interstitial', droppedNavigationLine);
+      this.eventLog.record('interstitial', droppedNavigationLine);
     }
     if (this.placements.length === 0) return false;
     const to = definition.route;
@@ -112,7 +116,7 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
       );
     }
 
-    const enabled = this.remoteSwitch?.isEnabled ?? true;
+    const enabled = this.remoteSwitch.isEnabled;
     let fallback: InterstitialPlacement | undefined;
     const started: string[] = [];
     for (const placement of eligible) {
@@ -140,7 +144,7 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
   }
 
   #answer(route: string, shown: boolean, why: string): boolean {
-    eventLog.record('interstitial', `${route}: ${shown ? '' : 'no ad, '}${why}`);
+    this.eventLog.record('interstitial', `${route}: ${shown ? '' : 'no ad, '}${why}`);
     return shown;
   }
 }

@@ -1,11 +1,19 @@
 /**
- * The three process-wide ad managers. The banner and native managers exist from first use
- * with empty lists; the interstitial manager is created by the ad set-up.
+ * The three ad managers, members of the app's services: created with empty lists, filled by
+ * the ad set-up.
  */
 import type { ScreenDefinition } from '../model';
 import type { NavigationGuard } from '../navigation/navigation-service';
+import type { Analytics } from '../telemetry/analytics';
+import type { EventLog } from '../telemetry/event-log';
 import type { InterstitialAdManager } from './interstitial-manager';
 import type { BannerPlacement, NativeAdPlacement } from './placements';
+
+/** Where the banners' and native cards' impressions and ad events go. */
+export interface AdTelemetry {
+  readonly analytics: Pick<Analytics, 'logEvent'>;
+  readonly eventLog: EventLog;
+}
 
 /** Holds the banner placements; as a guard it never holds up a navigation. */
 export class BannerAdManager implements NavigationGuard {
@@ -22,32 +30,10 @@ export class NativeAdManager {
   readonly placements: NativeAdPlacement[] = [];
 }
 
-let banner: BannerAdManager | undefined;
-let native: NativeAdManager | undefined;
-let interstitial: InterstitialAdManager | undefined;
-
-export function bannerAdManager(): BannerAdManager {
-  banner ??= new BannerAdManager();
-  return banner;
-}
-
-export function nativeAdManager(): NativeAdManager {
-  native ??= new NativeAdManager();
-  return native;
-}
-
-/** The process-wide interstitial manager; absent until the ad set-up has created it. */
-export function interstitialAdManager(): InterstitialAdManager | undefined {
-  return interstitial;
-}
-
-export function installInterstitialAdManager(manager: InterstitialAdManager): void {
-  interstitial = manager;
-}
-
-/** Forgets the three managers (tests only). */
-export function resetAdManagersForTests(): void {
-  banner = undefined;
-  native = undefined;
-  interstitial = undefined;
+declare module '../ui/services' {
+  interface AppServices {
+    readonly bannerAds: BannerAdManager;
+    readonly nativeAds: NativeAdManager;
+    readonly interstitials: InterstitialAdManager;
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform/platform';
 import { theme } from '../../test/fixtures/definitions';
-import { fakePlatform, SeededRandom } from '../../test/fixtures/platform';
+import { SeededRandom } from '../../test/fixtures/platform';
+import { fakeServices } from '../../test/fixtures/services';
 import {
   cardOverlay,
   nativeAdColors,
@@ -11,10 +11,10 @@ import {
 import { NativeAdPlacement } from './placements';
 
 function card() {
-  const p = fakePlatform();
-  installPlatform(p);
+  const services = fakeServices();
+  const p = services.platform;
   let removals = 0;
-  const view = new NativeAdCardView(new NativeAdPlacement('3_3'), () => removals++);
+  const view = new NativeAdCardView(new NativeAdPlacement('3_3'), services, () => removals++);
   const ad = view.buildAdView(nativeAdColors(theme()));
   return {
     view,
@@ -88,7 +88,13 @@ describe('native ad card', () => {
     },
   ])('request with $name: card $card', ({ settings, placements, card: expected }) => {
     const list = Array.from({ length: placements }, () => new NativeAdPlacement('3_3'));
-    const made = requestNativeAdCard(settings, list, new SeededRandom(), () => undefined);
+    const made = requestNativeAdCard(
+      settings,
+      list,
+      new SeededRandom(),
+      fakeServices(),
+      () => undefined,
+    );
     expect(made !== undefined).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@
 import type { NativeAdSettings, ThemeSpec } from '../model';
 import type { RandomSource } from '../platform/clock/definitions';
 import { StateHolder } from '../core/state-holder';
-import { logEvent } from '../telemetry/analytics';
+import type { AdTelemetry } from './managers';
 import { pickPlacement } from './matching';
 import type { NativeAdColors, NativeAdPlacement, NativeAdView } from './placements';
 
@@ -49,11 +49,13 @@ export function nativeAdColors(theme: ThemeSpec): NativeAdColors {
 
 export class NativeAdCardView extends StateHolder<NativeAdCardState> {
   readonly placement: NativeAdPlacement;
+  readonly #telemetry: AdTelemetry;
   readonly #onFailure: () => void;
 
-  constructor(placement: NativeAdPlacement, onFailure: () => void) {
+  constructor(placement: NativeAdPlacement, telemetry: AdTelemetry, onFailure: () => void) {
     super(cardState(false, false));
     this.placement = placement;
+    this.#telemetry = telemetry;
     this.#onFailure = onFailure;
   }
 
@@ -61,13 +63,14 @@ export class NativeAdCardView extends StateHolder<NativeAdCardState> {
   buildAdView(colors: NativeAdColors): NativeAdView {
     return this.placement.buildAdView(
       colors,
+      this.#telemetry.eventLog,
       () => this.onError(),
       () => this.onLoaded(),
     );
   }
 
   onLoaded(): void {
-    void logEvent('v3-imp-native-ad', { name: 'facebookNative' });
+    void this.#telemetry.analytics.logEvent('v3-imp-native-ad', { name: 'facebookNative' });
     this.emit(cardState(true, this.state.failed));
   }
 
@@ -85,9 +88,10 @@ export function requestNativeAdCard(
   settings: NativeAdSettings | undefined,
   placements: readonly NativeAdPlacement[],
   random: RandomSource,
+  telemetry: AdTelemetry,
   onFailure: () => void,
 ): NativeAdCardView | undefined {
   if (!settings || placements.length === 0) return undefined;
   const placement = pickPlacement(placements, settings.networks, random);
-  return placement && new NativeAdCardView(placement, onFailure);
+  return placement && new NativeAdCardView(placement, telemetry, onFailure);
 }

@@ -15,7 +15,7 @@ import type {
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
 // With its extension: vite.config.ts loads this module at build time.
-import { eventLog } from '../telemetry/event-log.js';
+import type { EventLog } from '../telemetry/event-log';
 import type { BannerAdManager } from './managers';
 
 /** After a load error no new load is started for this long (milliseconds). */
@@ -29,6 +29,7 @@ export interface InterstitialPlacementOwner {
   readonly clock: Clock;
   readonly log: Logs;
   readonly network: AdNetwork;
+  readonly eventLog: EventLog;
   /** The shown ad was closed: the navigation held for it, if still held, goes ahead. */
   adClosed(ad: ShownAd): void;
   /** The shown ad failed or could not be shown: the same, with a line in the developer log. */
@@ -117,7 +118,7 @@ export class InterstitialPlacement {
     const owner = this.manager;
     const line = `Facebook Interstitial Ad: ${event} -->  ${formatAdDetails(details)}`;
     owner?.log.developer(line);
-    eventLog.record('ad', line);
+    owner?.eventLog.record('ad', line);
     const current = ad === this.#current;
     if (current) this.isLoading = false;
     switch (event) {
@@ -172,10 +173,15 @@ export class NativeAdPlacement {
 
   /**
    * The network's native ad view for this placement: native format, all the width it is given,
-   * 250 high, the theme's colours, media cover off. ERROR and LOADED go to the callbacks; the
-   * other events are ignored.
+   * 250 high, the theme's colours, media cover off. Every event goes to `eventLog`; ERROR and
+   * LOADED go to the callbacks; the other events are ignored.
    */
-  buildAdView(colors: NativeAdColors, onError: () => void, onLoaded: () => void): NativeAdView {
+  buildAdView(
+    colors: NativeAdColors,
+    eventLog: EventLog,
+    onError: () => void,
+    onLoaded: () => void,
+  ): NativeAdView {
     return {
       options: {
         placementId: this.placementId,

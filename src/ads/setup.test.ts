@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from '../navigation/navigation-service';
-import { pingService, resetPingServiceForTests } from '../telemetry/ping-service';
+import { describe, expect, test } from 'vitest';
 import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { app } from '../../test/fixtures/definitions';
-import { fakePlatform, settle, textResponse } from '../../test/fixtures/platform';
+import { settle, textResponse } from '../../test/fixtures/platform';
+import { fakeServices } from '../../test/fixtures/services';
 import type { OperatingSystem } from '../platform/device/definitions';
-import {
-  bannerAdManager,
-  interstitialAdManager,
-  nativeAdManager,
-  resetAdManagersForTests,
-} from './managers';
 import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from './placements';
 import { adsUnavailableLine, setUpAds } from './setup';
 
@@ -25,12 +15,6 @@ function definition(withPlacements = true) {
   });
 }
 
-afterEach(() => {
-  resetAdManagersForTests();
-  resetNavigationServiceForTests();
-  resetPingServiceForTests();
-});
-
 describe('setUpAds', () => {
   test.each<{ os: OperatingSystem; api?: number; ads: boolean; prompt: boolean }>([
     { os: 'android', api: 19, ads: false, prompt: false },
@@ -38,38 +22,39 @@ describe('setUpAds', () => {
     { os: 'ios', ads: true, prompt: true },
     { os: 'web', ads: true, prompt: false },
   ])('$os $api: ads $ads, tracking prompt $prompt', async ({ os, api, ads, prompt }) => {
-    const p = fakePlatform({
+    const s = fakeServices({
       os,
       ...(api === undefined ? {} : { androidApiLevel: api }),
       adNetwork: new FakeAdNetwork(),
     });
+    const p = s.platform;
     const def = definition();
-    await setUpAds(def, p);
+    await setUpAds(def, s);
     expect(p.http.requests).toHaveLength(1);
-    expect(pingService()).toBeDefined();
+    expect(s.ping.settings).toBe(def.pingSettings);
     expect(p.tracking.requestCount).toBe(prompt ? 1 : 0);
-    const manager = interstitialAdManager();
-    expect(manager).toBeDefined();
-    expect(navigationService().guards).toEqual(ads ? [manager, bannerAdManager()] : []);
-    expect(manager?.placements).toEqual(ads ? def.interstitialPlacements : []);
-    expect(bannerAdManager().placements).toEqual(ads ? def.bannerPlacements : []);
-    expect(nativeAdManager().placements).toEqual(ads ? def.nativeAdPlacements : []);
+    const manager = s.interstitials;
+    expect(s.navigationService.guards).toEqual(ads ? [manager, s.bannerAds] : []);
+    expect(manager.placements).toEqual(ads ? def.interstitialPlacements : []);
+    expect(s.bannerAds.placements).toEqual(ads ? def.bannerPlacements : []);
+    expect(s.nativeAds.placements).toEqual(ads ? def.nativeAdPlacements : []);
     if (ads) {
-      expect(manager?.interstitialDelay).toBe(120000);
+      expect(manager.interstitialDelay).toBe(120000);
       expect(def.interstitialPlacements[0]?.manager).toBe(manager);
-      expect(def.bannerPlacements[0]?.manager).toBe(bannerAdManager());
+      expect(def.bannerPlacements[0]?.manager).toBe(s.bannerAds);
     }
   });
 
   test('the ping goes out before the gate and the prompt comes before any registration', async () => {
-    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    const s = fakeServices({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    const p = s.platform;
     let guardsAtPrompt = -1;
     const ask = p.tracking.requestAuthorization.bind(p.tracking);
     p.tracking.requestAuthorization = () => {
-      guardsAtPrompt = navigationService().guards.length;
+      guardsAtPrompt = s.navigationService.guards.length;
       return ask();
     };
-    await setUpAds(definition(), p);
+    await setUpAds(definition(), s);
     expect(p.events.filter((e) => /^(http|tracking)/.test(e))).toEqual([
       expect.stringMatching(/^http\.get https:\/\/ping\.example\.net\/v3\/ping\//),
       'tracking.request',
@@ -82,48 +67,52 @@ describe('setUpAds', () => {
     async (os) => {
       const network = new FakeAdNetwork();
       network.available = false;
-      const p = fakePlatform({ os, androidApiLevel: 30, adNetwork: network });
+      const s = fakeServices({ os, androidApiLevel: 30, adNetwork: network });
+      const p = s.platform;
       const def = definition();
-      await setUpAds(def, p);
+      await setUpAds(def, s);
       expect(p.log.developerLines).toEqual([adsUnavailableLine]);
       expect(p.http.requests).toHaveLength(1);
       expect(p.tracking.requestCount).toBe(0);
-      expect(navigationService().guards).toEqual([]);
-      expect(interstitialAdManager()?.placements).toEqual([]);
+      expect(s.navigationService.guards).toEqual([]);
+      expect(s.interstitials.placements).toEqual([]);
       expect(def.interstitialPlacements[0]).toMatchObject({ isLoading: false, isLoaded: false });
       expect([network.loads, network.banners, network.natives]).toEqual([[], [], []]);
     },
   );
 
   test('iOS with no placements: no prompt and no guards', async () => {
-    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
-    await setUpAds(definition(false), p);
+    const s = fakeServices({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    const p = s.platform;
+    await setUpAds(definition(false), s);
     expect(p.tracking.requestCount).toBe(0);
-    expect(navigationService().guards).toEqual([]);
+    expect(s.navigationService.guards).toEqual([]);
   });
 
   test("an answer that arrives while the tracking prompt is open loses its delay to the definition's", async () => {
-    const p = fakePlatform({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    const s = fakeServices({ os: 'ios', adNetwork: new FakeAdNetwork() });
+    const p = s.platform;
     p.http.respond(() => textResponse(200, '{"interstitialDelay":7}'));
     let answer: () => void = () => undefined;
     p.tracking.requestAuthorization = () =>
       new Promise((resolve) => {
         answer = () => resolve('authorized');
       });
-    const done = setUpAds(definition(), p);
+    const done = setUpAds(definition(), s);
     await settle();
-    expect(interstitialAdManager()?.interstitialDelay).toBe(7);
+    expect(s.interstitials.interstitialDelay).toBe(7);
     answer();
     await done;
-    expect(interstitialAdManager()?.interstitialDelay).toBe(120000);
+    expect(s.interstitials.interstitialDelay).toBe(120000);
   });
 
   test('the ping answer reaches the interstitial manager and its switch', async () => {
-    const p = fakePlatform({ os: 'web', adNetwork: new FakeAdNetwork() });
+    const s = fakeServices({ os: 'web', adNetwork: new FakeAdNetwork() });
+    const p = s.platform;
     p.http.respond(() => textResponse(200, '{"isEnabled":false,"interstitialDelay":7}'));
-    await setUpAds(definition(), p);
+    await setUpAds(definition(), s);
     await settle();
-    expect(interstitialAdManager()?.interstitialDelay).toBe(7);
-    expect(interstitialAdManager()?.remoteSwitch?.isEnabled).toBe(false);
+    expect(s.interstitials.interstitialDelay).toBe(7);
+    expect(s.interstitials.remoteSwitch.isEnabled).toBe(false);
   });
 });

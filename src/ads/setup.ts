@@ -1,25 +1,28 @@
 /**
- * The ad set-up at start-up: the interstitial manager and the ping service first (the ping goes
- * out on every device), then the Android API-level gate, the iOS tracking prompt, and the
- * placements with their managers registered as navigation guards.
+ * The ad set-up at start-up: the ping service starts first (the ping goes out on every device,
+ * its answers reaching the interstitial manager), then the Android API-level gate, the iOS
+ * tracking prompt, and the placements with their managers registered as navigation guards.
  */
 import type { AppDefinition } from '../model';
-import type { Platform } from '../platform/platform';
-import { navigationService } from '../navigation/navigation-service';
-import { PingService } from '../telemetry/ping-service';
-import { InterstitialAdManager } from './interstitial-manager';
-import { bannerAdManager, installInterstitialAdManager, nativeAdManager } from './managers';
+import type { AppServices } from '../ui/services';
 
 /** Android devices at this API level or lower get no ads at all. */
 const lastAndroidApiLevelWithoutAds = 19;
 
 export const adsUnavailableLine = 'Ads unavailable: this build has no native ad network plugin.';
 
-export async function setUpAds(definition: AppDefinition, platform: Platform): Promise<void> {
-  const interstitials = new InterstitialAdManager(platform);
-  installInterstitialAdManager(interstitials);
-  const ping = new PingService(interstitials, definition.pingSettings, platform);
-  interstitials.remoteSwitch = ping;
+/** What the ad set-up fills and starts. */
+export type AdSetUpServices = Pick<
+  AppServices,
+  'platform' | 'navigationService' | 'ping' | 'interstitials' | 'bannerAds' | 'nativeAds'
+>;
+
+export async function setUpAds(
+  definition: AppDefinition,
+  services: AdSetUpServices,
+): Promise<void> {
+  const { platform, navigationService, interstitials } = services;
+  services.ping.start(definition.pingSettings, interstitials);
 
   if (platform.os === 'android') {
     const { androidApiLevel } = await platform.device.getInfo();
@@ -42,18 +45,18 @@ export async function setUpAds(definition: AppDefinition, platform: Platform): P
   }
 
   if (nativeAdPlacements.length > 0) {
-    nativeAdManager().placements.push(...nativeAdPlacements);
+    services.nativeAds.placements.push(...nativeAdPlacements);
   }
   if (interstitialPlacements.length > 0) {
     interstitials.placements.push(...interstitialPlacements);
-    navigationService().addGuard(interstitials);
+    navigationService.addGuard(interstitials);
     interstitials.interstitialDelay = definition.interstitialDelayMs;
     for (const placement of interstitialPlacements) placement.manager = interstitials;
   }
   if (bannerPlacements.length > 0) {
-    const banners = bannerAdManager();
+    const banners = services.bannerAds;
     banners.placements.push(...bannerPlacements);
-    navigationService().addGuard(banners);
+    navigationService.addGuard(banners);
     for (const placement of bannerPlacements) placement.manager = banners;
   }
 }

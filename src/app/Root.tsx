@@ -1,9 +1,9 @@
 /**
  * The root of the interface: builds the shell once (route table, navigator with its observers,
- * app-wide holders), shows the initial route, and renders the stack. Lower routes stay mounted
- * but hidden and inert, so their state survives; popups render over the page below them. The
- * dashboards the top screen most likely opens are built ahead in idle time, laid out but hidden
- * and inert, and become their route's content when it is pushed.
+ * app-wide holders, the initial route), hands the app's services down, and renders the stack.
+ * Lower routes stay mounted but hidden and inert, so their state survives; popups render over
+ * the page below them. The dashboards the top screen most likely opens are built ahead in idle
+ * time, laid out but hidden and inert, and become their route's content when it is pushed.
  */
 import {
   Suspense,
@@ -17,11 +17,9 @@ import {
 import { afterNextFrameQueue } from '../core/after-next-frame';
 import { whenIdle } from '../core/when-idle';
 import type { AppDefinition } from '../model';
-import type { AppServices } from './startup';
-import { platform } from '../platform/platform';
-import { closeSplashDelays } from '../telemetry/ping-service';
+import type { AppServices } from './services';
 import { afterFirstPaint } from '../core/after-first-paint';
-import { createAppShell, type AppShell } from './app-shell';
+import { createAppShell } from './app-shell';
 import { windowHistory } from '../navigation/browser-history';
 import {
   AppDefinitionContext,
@@ -30,13 +28,12 @@ import {
   NavigatorContext,
   RouteContext,
   ScreenShownContext,
+  ServicesContext,
   type AppNavigator,
   type AppRoute,
   type ScreenContent,
   useAppDefinition,
 } from '../ui/context';
-import { navigationService } from '../navigation/navigation-service';
-import { navigatorKey } from '../navigation/navigator-key';
 import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
 import { likelyNextRoutes, ScreenPreparer, type PreparedScreen } from './prepared-screens';
@@ -44,23 +41,18 @@ import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
   readonly definition: AppDefinition;
-  /** The start-up's services holder; nothing in the interface reads it yet. */
+  /** The start-up's services; views reach them with `useServices()`. */
   readonly services: AppServices;
 }
 
-function createShell(definition: AppDefinition): AppShell<ScreenContent> {
-  const shell = createAppShell(definition, buildScreen, {
-    platform: platform(),
-    navigationService: navigationService(),
-    reportError: reportUncaught,
-    afterMove: afterNextFrameQueue(reportUncaught),
-  });
-  shell.navigator.pushNamed(definition.initialRoute);
-  return shell;
-}
-
-export function Root({ definition }: RootProps) {
-  const [shell] = useState(() => createShell(definition));
+export function Root({ definition, services }: RootProps) {
+  const [shell] = useState(() =>
+    createAppShell<ScreenContent>(definition, buildScreen, {
+      ...services,
+      reportError: reportUncaught,
+      afterMove: afterNextFrameQueue(reportUncaught),
+    }),
+  );
   const [preparer] = useState(
     () =>
       new ScreenPreparer({ contentFor: shell.contentFor, whenIdle, reportError: reportUncaught }),
@@ -70,6 +62,7 @@ export function Root({ definition }: RootProps) {
   useLayoutEffect(() => {
     document.title = definition.appName;
     document.documentElement.lang = shellLanguage;
+    const { navigatorKey } = services;
     navigatorKey.current = shell.navigator;
     const stop = shell.start(windowHistory(window));
     // Only a head start, after the first paint: a screen that fails to load reports when shown.
@@ -82,20 +75,22 @@ export function Root({ definition }: RootProps) {
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
-      closeSplashDelays();
+      services.ping.splashDelays.close();
     };
-  }, [shell, preparer, definition]);
+  }, [shell, preparer, definition, services]);
 
   return (
-    <AppDefinitionContext.Provider value={definition}>
-      <MediaStateContext.Provider value={shell.mediaState}>
-        <AppWideStateContext.Provider value={shell.appState}>
-          <NavigatorContext.Provider value={shell.navigator}>
-            <RouteStack navigator={shell.navigator} preparer={preparer} />
-          </NavigatorContext.Provider>
-        </AppWideStateContext.Provider>
-      </MediaStateContext.Provider>
-    </AppDefinitionContext.Provider>
+    <ServicesContext.Provider value={services}>
+      <AppDefinitionContext.Provider value={definition}>
+        <MediaStateContext.Provider value={shell.mediaState}>
+          <AppWideStateContext.Provider value={shell.appState}>
+            <NavigatorContext.Provider value={shell.navigator}>
+              <RouteStack navigator={shell.navigator} preparer={preparer} />
+            </NavigatorContext.Provider>
+          </AppWideStateContext.Provider>
+        </MediaStateContext.Provider>
+      </AppDefinitionContext.Provider>
+    </ServicesContext.Provider>
   );
 }
 

@@ -1,31 +1,28 @@
 import { beforeEach, expect, test } from 'vitest';
-import { installPlatform } from '../platform/platform';
 import { app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
-import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
+import { settle, type FakePlatform } from '../../test/fixtures/platform';
+import { fakeServices, type FakeServices } from '../../test/fixtures/services';
 import { createAppShell } from './app-shell';
-import { NavigationService } from '../navigation/navigation-service';
-import { resetStoreSettingsForTests } from '../shell/store-settings';
 import type { HistoryPort } from '../navigation/browser-history';
 
 const home = '/dashboard_1613580137_8d4086a95e';
 const page = '/custompage_1672784823_7de439b238';
 const definition = app([entry(dashboard(home)), entry(customPage(page))]);
 
+let services: FakeServices;
 let p: FakePlatform;
 
 beforeEach(() => {
-  resetStoreSettingsForTests();
-  p = fakePlatform();
-  installPlatform(p);
+  services = fakeServices();
+  p = services.platform;
 });
 
 /** A shell on the fake platform, with or without a hand-run queue for the work after a move. */
 function run(deferred: boolean) {
   const queue: (() => void)[] = [];
-  const service = new NavigationService();
+  const service = services.navigationService;
   const shell = createAppShell(definition, (e) => e.kind, {
-    platform: p,
-    navigationService: service,
+    ...services,
     reportError: (e) => {
       throw e;
     },
@@ -47,9 +44,8 @@ function run(deferred: boolean) {
 
 test("the observers' work on a move waits for the queue, then runs as it would at once, in the same order", async () => {
   const sequence = async (deferred: boolean) => {
-    resetStoreSettingsForTests();
-    p = fakePlatform();
-    installPlatform(p);
+    services = fakeServices();
+    p = services.platform;
     const { shell, service, flush } = run(deferred);
     flush();
     await settle();

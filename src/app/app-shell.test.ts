@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { AppDefinition, ScreenEntry } from '../model';
-import { installPlatform } from '../platform/platform';
 import { about, app, customPage, dashboard, entry } from '../../test/fixtures/definitions';
-import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
+import { settle, type FakePlatform } from '../../test/fixtures/platform';
+import { fakeServices, type FakeServices } from '../../test/fixtures/services';
 import { createAppShell } from './app-shell';
-import { NavigationService, type NavigationGuard } from '../navigation/navigation-service';
-import { resetStoreSettingsForTests } from '../shell/store-settings';
+import type { NavigationGuard, NavigationService } from '../navigation/navigation-service';
 
 const home = '/dashboard_1613580137_8d4086a95e';
 const page = '/custompage_1672784823_7de439b238';
@@ -13,26 +12,22 @@ const page = '/custompage_1672784823_7de439b238';
 /** The shipped shape in small: a home dashboard, one custom page and About. */
 const definition = app([entry(dashboard(home)), entry(customPage(page)), entry(about())]);
 
+let services: FakeServices;
 let p: FakePlatform;
 let service: NavigationService;
 let errors: unknown[];
 
 beforeEach(() => {
-  resetStoreSettingsForTests();
-  p = fakePlatform();
-  installPlatform(p);
-  service = new NavigationService();
+  services = fakeServices();
+  p = services.platform;
+  service = services.navigationService;
   errors = [];
 });
 
 /** A shell whose contents name the entry they were built from: "<kind> <title>". */
 function shell(def: AppDefinition = definition) {
   const built = (e: ScreenEntry) => `${e.kind} ${e.definition.title}`;
-  const s = createAppShell(def, built, {
-    platform: p,
-    navigationService: service,
-    reportError: (e) => errors.push(e),
-  });
+  const s = createAppShell(def, built, { ...services, reportError: (e) => errors.push(e) });
   s.start();
   return s;
 }
@@ -115,8 +110,7 @@ test('the observers hear a push in order: orientation, crash breadcrumb, guard c
 test('a history that refuses new entries leaves the move made, observed and resolved; the refusal is reported', async () => {
   const refused = new DOMException('Attempt to use history.pushState() too often', 'SecurityError');
   const s = createAppShell(definition, (e) => e.kind, {
-    platform: p,
-    navigationService: service,
+    ...services,
     reportError: (e) => errors.push(e),
   });
   s.start({
@@ -137,7 +131,7 @@ test('a history that refuses new entries leaves the move made, observed and reso
   expect(errors).toEqual([refused]);
 });
 
-test('a second shell in one process fails on the store settings', () => {
+test('a second shell on the same services fails on the store settings', () => {
   shell();
   expect(() => shell()).toThrow('Store settings are already installed');
 });

@@ -15,11 +15,13 @@ import {
   screenGuardObserver,
 } from '../navigation/observers';
 import { routeResolver } from '../navigation/route-table';
-import { installStoreSettings } from '../shell/store-settings';
+import type { StoreSettingsHolder } from '../shell/store-settings';
 
 export interface AppShellDeps {
   readonly platform: Platform;
   readonly navigationService: NavigationService;
+  /** Receives the definition's store settings; it refuses a second shell. */
+  readonly storeSettings: StoreSettingsHolder;
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
   /**
@@ -37,8 +39,8 @@ export interface AppShell<C> {
   readonly mediaState: MediaStateHolder;
   readonly appState: AppWideStateHolder;
   /**
-   * Pushes the initial route and starts listening to the back button and, when given, keeps
-   * the browser history in step. Returns the stop function.
+   * Starts listening to the back button and, when given, keeps the browser history in step.
+   * Returns the stop function.
    */
   start(history?: HistoryPort): () => void;
   /** Stops listening and closes the holders. */
@@ -46,16 +48,17 @@ export interface AppShell<C> {
 }
 
 /**
- * Creates the shell once per process: installs the definition's store settings, so a second
- * shell (a second root) throws.
+ * Creates the shell once per app's services: installs the definition's store settings, so a
+ * second shell (a second root) throws; then pushes the initial route, so the first render
+ * already shows it.
  */
 export function createAppShell<C>(
   app: AppDefinition,
   build: (entry: ScreenEntry) => C,
   deps: AppShellDeps,
 ): AppShell<C> {
-  installStoreSettings(app.storeSettings);
-  const { platform, navigationService, reportError, afterMove } = deps;
+  const { platform, navigationService, storeSettings, reportError, afterMove } = deps;
+  storeSettings.install(app.storeSettings);
   const mediaState = new MediaStateHolder();
   const appState = new AppWideStateHolder();
   const observers = [
@@ -72,6 +75,7 @@ export function createAppShell<C>(
       : observers,
     reportError,
   });
+  navigator.pushNamed(app.initialRoute);
 
   const stops: (() => void)[] = [];
   const stopAll = () => {
@@ -84,7 +88,6 @@ export function createAppShell<C>(
     mediaState,
     appState,
     start(history) {
-      if (navigator.routes.length === 0) navigator.pushNamed(app.initialRoute);
       stops.push(
         platform.backButton.addListener(() => {
           navigator.maybePop().catch(reportError);

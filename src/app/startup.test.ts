@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { about, app, entry } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
-import { installPlatform } from '../platform/platform';
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from '../navigation/navigation-service';
 import type { AppDefinition } from '../model';
 import { FirebaseAnalyticsGuard, startApp, type StartAppOptions, type StartedApp } from './startup';
 
@@ -23,15 +18,17 @@ let p: FakePlatform;
 let started: StartedApp | undefined;
 
 beforeEach(() => {
-  resetNavigationServiceForTests();
   p = fakePlatform({ os: 'android' });
-  installPlatform(p);
 });
 
 afterEach(() => {
   started?.stopListening();
+  started?.services.dispose();
   vi.restoreAllMocks();
 });
+
+/** The guards of the last started app's navigation service. */
+const addedGuards = () => started?.services.navigationService.guards ?? [];
 
 /** Starts the app on `p`, recording the definition build, ad set-up and root in `p.events`. */
 function start(
@@ -121,12 +118,12 @@ describe('startApp', () => {
     const run = start();
     await run.attached;
     expect(p.events).toContain('root.attach');
-    expect(navigationService().guards).toEqual([]);
+    expect(addedGuards()).toEqual([]);
 
     firebase.release();
     await settle();
-    expect(navigationService().guards).toHaveLength(1);
-    expect(navigationService().guards[0]).toBeInstanceOf(FirebaseAnalyticsGuard);
+    expect(addedGuards()).toHaveLength(1);
+    expect(addedGuards()[0]).toBeInstanceOf(FirebaseAnalyticsGuard);
   });
 
   test('drops debug-print lines once the definition is built', async () => {
@@ -151,7 +148,7 @@ describe('startApp', () => {
       'Firebase init(analytics) failed',
       'This build has no Firebase configuration.',
     ]);
-    expect(navigationService().guards).toEqual([]);
+    expect(addedGuards()).toEqual([]);
     expect(p.crashReporter.captured).toEqual([]);
   });
 
@@ -165,11 +162,10 @@ describe('startApp', () => {
       p = fakePlatform({
         store: stored === undefined ? {} : { FIREBASE_ANALYTICS_ENABLED: stored },
       });
-      installPlatform(p);
       const run = start();
       await run.attached;
       await settle();
-      const guard = navigationService().guards[0] as FirebaseAnalyticsGuard;
+      const guard = addedGuards()[0] as FirebaseAnalyticsGuard;
       expect(guard.enabled).toBe(enabled);
       expect(p.firebase.reporter.enabled).toBe(enabled);
       expect(await guard.beforeNavigate()).toBe(false);
@@ -243,9 +239,8 @@ describe('Firebase steps', () => {
     await run.attached;
     await settle();
     expect(p.log.developerLines).toEqual(lines);
-    expect(navigationService().guards).toHaveLength(guards);
-    if (guards > 0)
-      expect((navigationService().guards[0] as FirebaseAnalyticsGuard).enabled).toBe(true);
+    expect(addedGuards()).toHaveLength(guards);
+    if (guards > 0) expect((addedGuards()[0] as FirebaseAnalyticsGuard).enabled).toBe(true);
     expect(p.crashReporter.captured.map((c) => (c.error as Error).message)).toEqual(captured);
     expect(p.events).toContain('root.attach');
   });

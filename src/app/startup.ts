@@ -1,7 +1,7 @@
 /**
- * The start-up order, from the services holder to the first screen:
+ * The start-up order, from the app's services to the first screen:
  *
- *   services holder (starts the store load) → definition → debug print off → guarded zone:
+ *   app's services (starts the store load) → definition → debug print off → guarded zone:
  *     crash reporter start(options hook, app-runner)
  *       app-runner: ad set-up (not awaited) → when done: Firebase (not awaited), root, analytics
  *     when the crash reporter has started: its scope (user, four tags)
@@ -9,12 +9,12 @@
  * Every error of these steps, and every error the page reports as uncaught afterwards, goes to
  * the crash reporter.
  */
-import { setUpAds as defaultSetUpAds } from '../ads/setup';
+import { setUpAds as defaultSetUpAds, type AdSetUpServices } from '../ads/setup';
 import type { Platform } from '../platform/platform';
 import type { NavigationGuard } from '../navigation/navigation-service';
-import { navigationService } from '../navigation/navigation-service';
 import { configureAnalytics } from '../telemetry/analytics';
 import { configureCrashScope, crashReporterOptions } from './crash-reporting';
+import { createAppServices, type AppServices } from './services';
 import type { AppDefinition } from '../model';
 import { errorMessage } from '../core/error-text';
 
@@ -22,46 +22,6 @@ type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analyt
 
 /** The stored setting that turns Firebase Analytics off ("false"); absent means on. */
 const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
-
-/** Facts about the installed package; created unloaded and not read yet. */
-export interface AppInfo {
-  readonly loaded: boolean;
-  readonly appName: string;
-  readonly packageName: string;
-  readonly versionName: string;
-  readonly versionCode: string;
-  readonly signature: string;
-  readonly installer: string;
-}
-
-/** What start-up hands the root of the interface. */
-export interface AppServices {
-  readonly appInfo: AppInfo;
-  /** The one load of the key-value store, shared by every later user. */
-  readonly storeLoad: Promise<ReadonlyMap<string, string>>;
-  readonly holderOfEmpty: { readonly value: Readonly<Record<string, never>> };
-  /** Reserved; nothing fills these yet. */
-  firstReserved: unknown;
-  secondReserved: unknown;
-}
-
-function createAppServices(kvStore: Platform['kvStore']): AppServices {
-  return {
-    appInfo: Object.freeze({
-      loaded: false,
-      appName: '',
-      packageName: '',
-      versionName: '',
-      versionCode: '',
-      signature: '',
-      installer: '',
-    }),
-    storeLoad: kvStore.load(),
-    holderOfEmpty: Object.freeze({ value: Object.freeze({}) }),
-    firstReserved: undefined,
-    secondReserved: undefined,
-  };
-}
 
 /**
  * Firebase Analytics as a navigation guard: it never takes a move over and does nothing after
@@ -103,7 +63,7 @@ export interface StartAppOptions {
   readonly platform: Platform;
   readonly buildDefinition: () => AppDefinition;
   readonly attachRoot: (definition: AppDefinition, services: AppServices) => void;
-  readonly setUpAds?: (definition: AppDefinition, platform: Platform) => Promise<void>;
+  readonly setUpAds?: (definition: AppDefinition, services: AdSetUpServices) => Promise<void>;
   /** Default: `window` when there is one. */
   readonly errorEvents?: ErrorEventSource | undefined;
   /**
@@ -115,6 +75,7 @@ export interface StartAppOptions {
 
 export interface StartedApp {
   readonly definition: AppDefinition;
+  /** Made by the start-up; whoever ends the app disposes them. */
   readonly services: AppServices;
   /** Settles when the crash reporter's start and the scope set-up have ended (never rejects). */
   readonly started: Promise<void>;
@@ -139,8 +100,12 @@ class GuardedZone {
   constructor(platform: Platform, source: ErrorEventSource | undefined) {
     this.#platform = platform;
     this.#source = source;
-    source?.addEventListener('error', this.#onError);
-    source?.addEventListener('unhandledrejection', this.#onRejection);
+  }
+
+  /** Starts forwarding the page's uncaught errors; `stop` ends it. */
+  listen(): void {
+    this.#source?.addEventListener('error', this.#onError);
+    this.#source?.addEventListener('unhandledrejection', this.#onRejection);
   }
 
   readonly #onError = (event: Event) => {
@@ -193,13 +158,14 @@ export function startApp(options: StartAppOptions): StartedApp {
     options.onStartFailed?.(error);
   };
 
-  const services = createAppServices(platform.kvStore);
+  const services = createAppServices(platform);
   const definition = options.buildDefinition();
   platform.log.silenceDebugPrint();
   const zone = new GuardedZone(
     platform,
     'errorEvents' in options ? options.errorEvents : globalThis.window,
   );
+  zone.listen();
 
   // Three steps, each with its own failure: Firebase's start (the two developer-log lines, no
   // reporter), the store load (reported once below; the reporter keeps its default), and the
@@ -214,7 +180,7 @@ export function startApp(options: StartAppOptions): StartedApp {
       platform.log.developer(errorMessage(error));
       return;
     }
-    navigationService().addGuard(guard);
+    services.navigationService.addGuard(guard);
     const stored = await services.storeLoad.catch(() => undefined);
     if (!stored) return;
     await guard.setEnabled(storedEnabled(stored.get(firebaseAnalyticsEnabledKey)));
@@ -228,7 +194,7 @@ export function startApp(options: StartAppOptions): StartedApp {
       failed(error);
       throw error;
     }
-    configureAnalytics(definition, platform);
+    configureAnalytics(definition, platform, services.analytics);
   };
 
   let attachedDone!: () => void;
@@ -239,7 +205,7 @@ export function startApp(options: StartAppOptions): StartedApp {
     runnerCalled = true;
     const adsDone = zone.run(async () => {
       try {
-        await setUpAds(definition, platform);
+        await setUpAds(definition, services);
       } catch (error) {
         // The app stays usable without ads: report, then show the interface anyway.
         await zone.capture(error);

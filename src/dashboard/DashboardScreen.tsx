@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardDefinition, DashboardItem } from '../model';
-import { useAppDefinition } from '../ui/context';
+import { useAppDefinition, useServices } from '../ui/context';
 import { AppBar } from '../shell/frame/AppBar';
 import { Scaffold } from '../shell/frame/Scaffold';
 import { CrossFade } from '../ui/CrossFade';
@@ -9,17 +9,24 @@ import { SearchProvider, useSearch } from '../search/context';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { DashboardGrid } from './DashboardGrid';
 import { pictureUrl } from './items/picture';
-import { pictureWarmer, reachablePictures } from './picture-warmup';
+import { reachablePictures } from './picture-warmup';
 import { toolbarOpacity } from './scroll-header';
 import './dashboard.css';
 
 /** A dashboard page: the grid of its items, with or without its own scroll-away app bar. */
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
   const app = useAppDefinition();
+  const { platform, pictureWarmer } = useServices();
   const items = definition.resolvedItems(app);
   // After this screen's first frame, in idle time: the pictures its buttons' screens open with,
   // so that a tap finds them fetched and decoded.
-  useEffect(() => pictureWarmer.warm(reachablePictures(app, items).map(pictureUrl)), [app, items]);
+  useEffect(
+    () =>
+      pictureWarmer.warm(
+        reachablePictures(app, items).map((path) => pictureUrl(platform.assets, path)),
+      ),
+    [app, items, platform, pictureWarmer],
+  );
   return (
     <Scaffold
       definition={definition}

@@ -41,7 +41,7 @@ export interface WarmupEnvironment {
 
 /**
  * Fetches and decodes pictures ahead of the tap that shows them, once per URL for the life of
- * the process; the set is bounded by the app's packaged pictures.
+ * the app's services; the set is bounded by the app's packaged pictures.
  */
 export class PictureWarmer {
   readonly #warmed = new Map<string, unknown>();
@@ -59,7 +59,8 @@ export class PictureWarmer {
   }
 }
 
-const browserEnvironment: WarmupEnvironment = {
+/** The browser's idle callbacks and image decoding. */
+export const browserWarmupEnvironment: WarmupEnvironment = {
   whenIdle,
   decode(url) {
     const image = new Image();
@@ -71,5 +72,8 @@ const browserEnvironment: WarmupEnvironment = {
   },
 };
 
-/** The process-wide warmer of the browser. */
-export const pictureWarmer = new PictureWarmer(browserEnvironment);
+declare module '../ui/services' {
+  interface AppServices {
+    readonly pictureWarmer: PictureWarmer;
+  }
+}

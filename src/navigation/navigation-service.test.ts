@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform/platform';
 import { about, customPage } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
+import { Analytics } from '../telemetry/analytics';
+import { EventLog } from '../telemetry/event-log';
 import { NavigationService, type NavigationGuard } from './navigation-service';
 
 const page = customPage('/custompage_1672784823_7de439b238');
@@ -11,7 +12,6 @@ let log: string[];
 
 beforeEach(() => {
   p = fakePlatform();
-  installPlatform(p);
   log = [];
 });
 
@@ -38,7 +38,7 @@ function guard(
 }
 
 function service(...guards: NavigationGuard[]): NavigationService {
-  const s = new NavigationService();
+  const s = new NavigationService(new Analytics(p.analyticsAgent, new EventLog()));
   for (const g of guards) s.addGuard(g);
   return s;
 }

@@ -4,7 +4,7 @@
  * at once or when the guard that took it over calls the continuation.
  */
 import type { ScreenDefinition } from '../model';
-import { logEvent } from '../telemetry/analytics';
+import type { Analytics } from '../telemetry/analytics';
 import { navigationTarget } from '../telemetry/events';
 
 export interface NavigationGuard {
@@ -24,6 +24,12 @@ export interface NamedRoutePusher {
 
 export class NavigationService {
   readonly #guards: NavigationGuard[] = [];
+  readonly #analytics: Pick<Analytics, 'logEvent'>;
+
+  /** `analytics` records "v3-navigation" for each completed move. */
+  constructor(analytics: Pick<Analytics, 'logEvent'>) {
+    this.#analytics = analytics;
+  }
 
   get guards(): readonly NavigationGuard[] {
     return this.#guards;
@@ -49,14 +55,10 @@ export class NavigationService {
     const complete = () => {
       if (ended) return;
       ended = true;
-      void logEvent('v3-navigation', { to: navigationTarget(definition) });
+      void this.#analytics.logEvent('v3-navigation', { to: navigationTarget(definition) });
       for (const guard of [...this.#guards]) guard.afterNavigate(definition);
       continuation();
     };
-    if (this.#skipGuards()) {
-      complete();
-      return;
-    }
     let takenOver = false;
     try {
       for (const guard of [...this.#guards]) {
@@ -68,22 +70,4 @@ export class NavigationService {
     }
     if (!takenOver) complete();
   }
-
-  /** No build skips the guards; the check stays so the cycle keeps its shape. */
-  #skipGuards(): boolean {
-    return false;
-  }
-}
-
-let service: NavigationService | undefined;
-
-/** The process-wide navigation service, created on first use. */
-export function navigationService(): NavigationService {
-  service ??= new NavigationService();
-  return service;
-}
-
-/** Forgets the process-wide service (tests only). */
-export function resetNavigationServiceForTests(): void {
-  service = undefined;
 }

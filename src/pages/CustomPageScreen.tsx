@@ -1,11 +1,9 @@
 import { useContext, useEffect, useState } from 'preact/hooks';
 import type { CustomPageDefinition } from '../model';
-import { platform } from '../platform/platform';
 import type { WebViewEvents } from '../platform/webview/definitions';
 import { WebView } from '../platform/webview/WebView';
-import { AppDefinitionContext, NavigatorContext, useWillPop } from '../ui/context';
+import { AppDefinitionContext, NavigatorContext, useServices, useWillPop } from '../ui/context';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
-import { navigationService } from '../navigation/navigation-service';
 import { launchExternal } from './launch-external';
 import { decideLink, type LinkDependencies } from './link-decision';
 import { openPageFile, pageErrorAsset } from './open-page-file';
@@ -16,22 +14,23 @@ import { required } from '../core/required';
 export function CustomPageScreen({ definition }: { definition: CustomPageDefinition }) {
   const app = useContext(AppDefinitionContext);
   const navigator = useContext(NavigatorContext);
+  const { platform, navigationService } = useServices();
   const [holder] = useState(() => new PageStateHolder());
   useEffect(() => () => holder.close(), [holder]);
   useWillPop(() => holder.handleBack());
 
   const links: LinkDependencies = {
     appDefinition: () => required(app, 'app definition'),
-    navigate: (target) => navigationService().navigateTo(target, required(navigator, 'navigator')),
+    navigate: (target) => navigationService.navigateTo(target, required(navigator, 'navigator')),
     openPageFile: (route, remainder, target) => {
       const nav = required(navigator, 'navigator');
       return openPageFile(route, remainder, target, {
-        readText: (path) => platform().assets.readText(path),
+        readText: (path) => platform.assets.readText(path),
         push: (copy) => nav.push(() => <CustomPageScreen definition={copy} />, 'page'),
       });
     },
-    launchExternal,
-    logFailure: (text) => platform().log.developer(text),
+    launchExternal: (url) => launchExternal(platform.urlLauncher, url),
+    logFailure: (text) => platform.log.developer(text),
   };
   const events: WebViewEvents = {
     onCreated: (view) => holder.attachWebView(view),
@@ -47,6 +46,7 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
   return (
     <ScreenFrame definition={definition}>
       <WebView
+        platform={platform}
         initial={{ asset: definition.htmlAsset }}
         refreshControl={holder.refreshControl}
         title={definition.title}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AboutDefinition } from '../model';
 import { WebView } from '../platform/webview/WebView';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
+import { useServices } from '../ui/context';
 import { CircularProgress } from '../ui/progress';
 import { showsErrorPageFor, WebPageStateHolder } from './page-state';
 import './pages.css';
@@ -10,6 +11,7 @@ const termsErrorAsset = 'assets/error_page.html';
 
 /** The publisher's online terms page in the web view, with a spinner until it has loaded. */
 export function TermsPageScreen({ url, definition }: { url: string; definition: AboutDefinition }) {
+  const { platform } = useServices();
   const [holder] = useState(() => new WebPageStateHolder());
   useEffect(() => () => holder.close(), [holder]);
   const [progress, setProgress] = useState(0);
@@ -22,6 +24,7 @@ export function TermsPageScreen({ url, definition }: { url: string; definition: 
     <ScreenFrame definition={frameDefinition}>
       <div class="terms-page">
         <WebView
+          platform={platform}
           initial={{ url }}
           refreshControl={holder.refreshControl}
           title={frameDefinition.title}

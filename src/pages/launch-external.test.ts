@@ -1,5 +1,4 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { installPlatform, type Platform } from '../platform/platform';
 import { launchExternal } from './launch-external';
 
 const launcher = {
@@ -10,7 +9,6 @@ const launcher = {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  installPlatform({ urlLauncher: launcher } as unknown as Platform);
 });
 
 test.each([
@@ -20,13 +18,13 @@ test.each([
   { url: 'market://details?id=x', via: 'openExternal' },
   { url: 'httpx://example.com', via: 'openExternal' },
 ] as const)('$url opens through $via', async ({ url, via }) => {
-  await launchExternal(url);
+  await launchExternal(launcher, url);
   expect(launcher[via].mock.calls).toEqual([[url]]);
   expect(launcher.canOpen.mock.calls).toEqual([[url]]);
 });
 
 test('fails with "Could not launch <url>" when nothing can open it', async () => {
   launcher.canOpen.mockResolvedValueOnce(false);
-  await expect(launchExternal('tel:123')).rejects.toThrow('Could not launch tel:123');
+  await expect(launchExternal(launcher, 'tel:123')).rejects.toThrow('Could not launch tel:123');
   expect(launcher.openExternal).not.toHaveBeenCalled();
 });

@@ -1,5 +1,5 @@
 import { urlScheme } from '../core/url-scheme';
-import { platform } from '../platform/platform';
+import type { UrlLauncher } from '../platform/url-launcher/definitions';
 
 function isWebUrl(url: string): boolean {
   const scheme = urlScheme(url);
@@ -10,8 +10,7 @@ function isWebUrl(url: string): boolean {
  * Hands a URL to the platform's URL launcher: web URLs to the browser view, others to the app
  * registered for their scheme. Rejects with "Could not launch <url>" when nothing can open it.
  */
-export async function launchExternal(url: string): Promise<void> {
-  const launcher = platform().urlLauncher;
+export async function launchExternal(launcher: UrlLauncher, url: string): Promise<void> {
   if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   if (isWebUrl(url)) await launcher.openInBrowserView(url);
   else await launcher.openExternal(url);

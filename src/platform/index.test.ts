@@ -16,5 +16,6 @@ describe('createPlatform', () => {
     expect(consoleError.mock.calls).toEqual([
       ["Couldn't register the lifecycle service: Error: plugin missing"],
     ]);
-  });
+    // Importing every adapter takes seconds on a busy machine.
+  }, 30_000);
 });

@@ -23,7 +23,7 @@ import type { Platform } from './platform';
 import { createTracking } from './tracking';
 import { createUrlLauncher } from './url-launcher';
 
-export { installPlatform, platform, type Platform } from './platform';
+export type { Platform } from './platform';
 
 export interface CreatePlatformOptions {
   /**
@@ -79,6 +79,8 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const { crashReportDsn } = options;
   const log = register('log', () => createLogs());
   const development = developmentOrigin();
+  const clock = register('clock', createClock);
+  const random = register('random', createRandom);
   const services: Platform = {
     os,
     kvStore: register('key-value store', createKvStore),
@@ -91,8 +93,8 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     http: register('HTTP', () =>
       development === undefined ? createHttp() : new HttpDevelopment(createHttp(), development),
     ),
-    clock: register('clock', createClock),
-    random: register('random', createRandom),
+    clock,
+    random,
     log,
     crashReporter: register('crash reporter', () =>
       createCrashReporter(crashReporterOptions(crashReportDsn, development)),
@@ -100,7 +102,7 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
     firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),
     tracking: register('tracking', createTracking),
-    adNetwork: register('ad network', createAdNetwork),
+    adNetwork: register('ad network', () => createAdNetwork({ clock, random })),
   };
   return Object.freeze({ ...services, ...options.overrides });
 }

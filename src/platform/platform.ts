@@ -1,7 +1,7 @@
 /**
- * Every platform service the app uses, as one record. The entry point installs the web or the
- * native set; tests install fakes. Core code receives the services it needs as arguments;
- * views read them with `platform()`.
+ * Every platform service the app uses, as one record: the web or the native set from
+ * `createPlatform()`, fakes in tests. It is a member of the app's services: core code receives
+ * the services it needs as arguments; views read them with `useServices().platform`.
  */
 import type { AdNetwork } from './ad-network/definitions';
 import type { AnalyticsAgent } from './analytics-agent/definitions';
@@ -38,19 +38,4 @@ export interface Platform {
   readonly firebase: Firebase;
   readonly tracking: TrackingTransparency;
   readonly adNetwork: AdNetwork;
-}
-
-let installed: Platform | undefined;
-
-/** Installs the platform services for this process (the entry point, or a test). */
-export function installPlatform(services: Platform): void {
-  installed = services;
-}
-
-/** The installed platform services. */
-export function platform(): Platform {
-  if (!installed) {
-    throw new Error("Couldn't find the platform services. Did the entry point install them?");
-  }
-  return installed;
 }

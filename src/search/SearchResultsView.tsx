@@ -1,6 +1,5 @@
 import type { ScreenDefinition } from '../model';
-import { useNavigator } from '../ui/context';
-import { navigationService } from '../navigation/navigation-service';
+import { useNavigator, useServices } from '../ui/context';
 import { reportUncaught } from '../core/uncaught';
 import { CircularProgress, LinearProgress } from '../ui/progress';
 import { textStyleCss } from '../ui/text-style';
@@ -20,12 +19,13 @@ export function SearchResultsView({ variant }: { variant: 'frame' | 'dashboard' 
   const { queryHolder } = useSearch();
   const state = useHolder(queryHolder);
   const navigator = useNavigator();
+  const { navigationService } = useServices();
   const theme = useTheme();
   const messageStyle = textStyleCss(themeTextStyle(theme, 'titleSmall'));
   const rowStyle = textStyleCss(themeTextStyle(theme, 'titleMedium'));
 
   const open = (definition: ScreenDefinition) => {
-    navigationService().navigateTo(definition, navigator).catch(reportUncaught);
+    navigationService.navigateTo(definition, navigator).catch(reportUncaught);
   };
   const dismissKeyboard = (event: MouseEvent) => {
     if ((event.target as Element).closest('.search-result-row')) return;

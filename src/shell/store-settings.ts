@@ -1,27 +1,31 @@
 /**
- * The process-wide store-settings holder: the root fills it once; every frame requires it
- * after its first frame. A second fill (a second root in one process) is an error.
+ * The store-settings holder of the app's services: the root fills it once; every frame
+ * requires it after its first frame. A second fill (a second root on the same services) is an
+ * error.
  */
 import type { StoreSettings } from '../model';
 
-let installed: StoreSettings | undefined;
+export class StoreSettingsHolder {
+  #installed: StoreSettings | undefined;
 
-export function installStoreSettings(settings: StoreSettings): void {
-  if (installed) {
-    throw new Error('Store settings are already installed. Is a second app root being created?');
+  install(settings: StoreSettings): void {
+    if (this.#installed) {
+      throw new Error('Store settings are already installed. Is a second app root being created?');
+    }
+    this.#installed = settings;
   }
-  installed = settings;
+
+  /** The installed store settings; throws when the root never installed them. */
+  require(): StoreSettings {
+    if (!this.#installed) {
+      throw new Error('Store settings were used before the app root installed them.');
+    }
+    return this.#installed;
+  }
 }
 
-/** The installed store settings; throws when the root never installed them. */
-export function requireStoreSettings(): StoreSettings {
-  if (!installed) {
-    throw new Error('Store settings were used before the app root installed them.');
+declare module '../ui/services' {
+  interface AppServices {
+    readonly storeSettings: StoreSettingsHolder;
   }
-  return installed;
-}
-
-/** Forgets the installed settings (tests only). */
-export function resetStoreSettingsForTests(): void {
-  installed = undefined;
 }

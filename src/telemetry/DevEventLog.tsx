@@ -5,7 +5,7 @@
  */
 import { render } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { eventLog, type EventLogKind } from './event-log';
+import type { EventLog, EventLogKind } from './event-log';
 
 const kindColors: Readonly<Record<EventLogKind, string>> = {
   analytics: '#81c784',
@@ -16,11 +16,11 @@ const kindColors: Readonly<Record<EventLogKind, string>> = {
 
 const layer = 2147482000;
 
-export function DevEventLog() {
+export function DevEventLog({ eventLog }: { eventLog: EventLog }) {
   const [open, setOpen] = useState(false);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLOListElement>(null);
-  useEffect(() => eventLog.listen(() => refresh(undefined)), []);
+  useEffect(() => eventLog.listen(() => refresh(undefined)), [eventLog]);
   const entries = eventLog.entries();
   // The newest entry's number, not the count: the count stops growing once the log is full.
   const newest = entries.at(-1)?.seq;
@@ -109,7 +109,7 @@ export function DevEventLog() {
 }
 
 /** Mounts the event log's control into `container`; returns the remover. */
-export function mountDevEventLog(container: HTMLElement): () => void {
-  render(<DevEventLog />, container);
+export function mountDevEventLog(container: HTMLElement, eventLog: EventLog): () => void {
+  render(<DevEventLog eventLog={eventLog} />, container);
   return () => render(null, container);
 }

@@ -3,9 +3,8 @@ import { about, app, entry } from '../../test/fixtures/definitions';
 import { fakePlatform } from '../../test/fixtures/platform';
 import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
 import type { OperatingSystem } from '../platform/device/definitions';
-import { installPlatform } from '../platform/platform';
-import { configureAnalytics, logEvent } from './analytics';
-import { eventLog } from './event-log';
+import { Analytics, configureAnalytics } from './analytics';
+import { EventLog } from './event-log';
 
 const definition = app([entry(about())], {
   analyticsKeyAndroid: 'ANDROIDKEY0000000000',
@@ -31,8 +30,7 @@ describe('configureAnalytics', () => {
     'on $os builds with its key, then sets each option and sends the launch event',
     ({ os, key }) => {
       const p = fakePlatform({ os });
-      installPlatform(p);
-      configureAnalytics(definition, p);
+      configureAnalytics(definition, p, new Analytics(p.analyticsAgent, new EventLog()));
       expect(p.analyticsAgent?.calls).toEqual([
         { method: 'build', args: [key] },
         { method: 'setReportLocation', args: [false] },
@@ -47,16 +45,10 @@ describe('configureAnalytics', () => {
 
   test('on the web, with no agent, only the event log sees the launch', () => {
     const p = fakePlatform({ os: 'web' });
-    installPlatform(p);
-    const before = eventLog.entries().length;
-    configureAnalytics(definition, p);
+    const eventLog = new EventLog();
+    configureAnalytics(definition, p, new Analytics(p.analyticsAgent, eventLog));
     expect(p.analyticsAgent).toBeUndefined();
-    expect(
-      eventLog
-        .entries()
-        .slice(before)
-        .map((e) => [e.kind, e.text]),
-    ).toEqual([
+    expect(eventLog.entries().map((e) => [e.kind, e.text])).toEqual([
       [
         'analytics',
         'v3-app-launch {"builderVersion":"2.44.7","packageName":"com.lumora.guide","projectId":"7305518"}',
@@ -88,7 +80,7 @@ describe('logEvent', () => {
   ])('$name', async ({ agent, answer, status }) => {
     const p = fakePlatform({ analyticsAgent: agent });
     if (answer) p.analyticsAgent!.logEvent = answer;
-    installPlatform(p);
-    await expect(logEvent('v3-navigation', { to: 'about' })).resolves.toBe(status);
+    const analytics = new Analytics(p.analyticsAgent, new EventLog());
+    await expect(analytics.logEvent('v3-navigation', { to: 'about' })).resolves.toBe(status);
   });
 });

@@ -1,26 +1,42 @@
 /**
- * Analytics events. `logEvent` is the one way to record one; where the platform has no
- * analytics agent (the web) it records nothing and answers "recorded". Every event also goes
- * to the development event log, so a publisher sees what would have been sent.
+ * Analytics events. `Analytics.logEvent` is the one way to record one; where the platform has
+ * no analytics agent (the web) it records nothing and answers "recorded". Every event also
+ * goes to the development event log, so a publisher sees what would have been sent.
  */
 import type { AppDefinition } from '../model';
-import type { AnalyticsStatus } from '../platform/analytics-agent/definitions';
-import { platform, type Platform } from '../platform/platform';
-import { eventLog } from './event-log';
+import type { AnalyticsAgent, AnalyticsStatus } from '../platform/analytics-agent/definitions';
+import type { OperatingSystem } from '../platform/device/definitions';
+import type { EventLog } from './event-log';
 import { detach, ignoreFailure } from '../core/detach';
 
 export type EventParams = Readonly<Record<string, string>>;
 
-export async function logEvent(name: string, params: EventParams): Promise<AnalyticsStatus> {
-  eventLog.record('analytics', `${name} ${JSON.stringify(params)}`);
-  const agent = platform().analyticsAgent;
-  if (!agent) return 'recorded';
-  // Callers fire and forget: a failing SDK call must not surface as an uncaught error.
-  return agent.logEvent(name, params).catch(() => 'failed' as const);
+export class Analytics {
+  readonly #agent: AnalyticsAgent | undefined;
+  readonly #eventLog: EventLog;
+
+  /** Absent `agent`: the platform has no analytics SDK. */
+  constructor(agent: AnalyticsAgent | undefined, eventLog: EventLog) {
+    this.#agent = agent;
+    this.#eventLog = eventLog;
+  }
+
+  async logEvent(name: string, params: EventParams): Promise<AnalyticsStatus> {
+    this.#eventLog.record('analytics', `${name} ${JSON.stringify(params)}`);
+    const agent = this.#agent;
+    if (!agent) return 'recorded';
+    // Callers fire and forget: a failing SDK call must not surface as an uncaught error.
+    return agent.logEvent(name, params).catch(() => 'failed' as const);
+  }
 }
 
 function request(call: Promise<void>): void {
   detach(call, ignoreFailure);
+}
+
+export interface AnalyticsPlatform {
+  readonly os: OperatingSystem;
+  readonly analyticsAgent: AnalyticsAgent | undefined;
 }
 
 /**
@@ -30,7 +46,8 @@ function request(call: Promise<void>): void {
  */
 export function configureAnalytics(
   definition: AppDefinition,
-  { os, analyticsAgent: agent }: Platform,
+  { os, analyticsAgent: agent }: AnalyticsPlatform,
+  analytics: Analytics,
 ): void {
   if (definition.analyticsKeyAndroid === '' || definition.analyticsKeyIos === '') return;
   if (agent) {
@@ -42,7 +59,7 @@ export function configureAnalytics(
     request(agent.setUserId(definition.projectId));
     request(agent.setVersionName(definition.builderVersion));
   }
-  void logEvent('v3-app-launch', {
+  void analytics.logEvent('v3-app-launch', {
     builderVersion: definition.builderVersion,
     packageName: definition.applicationId,
     projectId: definition.projectId,

@@ -12,22 +12,26 @@ export interface EventLogEntry {
 }
 
 const capacity = 500;
-const entries: EventLogEntry[] = [];
-const listeners = new Set<() => void>();
-let seq = 0;
 
-export const eventLog = {
+export class EventLog {
+  readonly #entries: EventLogEntry[] = [];
+  readonly #listeners = new Set<() => void>();
+  #seq = 0;
+
   record(kind: EventLogKind, text: string): void {
-    entries.push({ seq: seq++, kind, text });
+    const entries = this.#entries;
+    entries.push({ seq: this.#seq++, kind, text });
     if (entries.length > capacity) entries.splice(0, entries.length - capacity);
-    for (const listener of [...listeners]) listener();
-  },
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   entries(): readonly EventLogEntry[] {
-    return entries;
-  },
+    return this.#entries;
+  }
+
   /** Calls back after each new entry. Returns the remover. */
   listen(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}

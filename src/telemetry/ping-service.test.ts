@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { HttpResponse } from '../platform/http/definitions';
 import {
   fakePlatform,
@@ -7,14 +7,12 @@ import {
   textResponse,
   type FakePlatform,
 } from '../../test/fixtures/platform';
+import { EventLog } from './event-log';
 import {
-  closeSplashDelays,
   decodeBody,
   pingIntervalMs,
   pingTimeoutMs,
-  pingService,
   PingService,
-  resetPingServiceForTests,
   SingleSubscriptionStream,
 } from './ping-service';
 
@@ -31,14 +29,20 @@ interface Started {
   readonly splash: number[];
 }
 
-/** A service on a fake platform whose ping server answers `body` (JSON text) unless told. */
+/** A service on the fake platform `p`, not started. */
+function created(p: FakePlatform): PingService {
+  return new PingService({ ...p, eventLog: new EventLog() });
+}
+
+/** A started service on a fake platform whose ping server answers `{}` unless told. */
 function start(
   answer: (url: string) => HttpResponse | Promise<HttpResponse> = () => textResponse(200, '{}'),
 ): Started {
   const p = fakePlatform();
   p.http.respond(answer);
   const manager = { interstitialDelay: 120000 };
-  const service = new PingService(manager, settings, p);
+  const service = created(p);
+  service.start(settings, manager);
   const splash: number[] = [];
   service.splashDelays.listen((value) => splash.push(value));
   return { p, service, manager, splash };
@@ -64,10 +68,8 @@ function held(): { promise: Promise<HttpResponse>; release: (body: string) => vo
   return { promise, release };
 }
 
-afterEach(() => resetPingServiceForTests());
-
 describe('request', () => {
-  test('sends the first ping at creation with the query in its order', async () => {
+  test('sends the first ping at start with the query in its order', async () => {
     const { p } = start();
     expect(p.http.requests).toHaveLength(1);
     const url = new URL(p.http.requests[0] ?? '');
@@ -85,10 +87,9 @@ describe('request', () => {
 
   test('takes only the host of the base URL', () => {
     const p = fakePlatform();
-    new PingService(
-      { interstitialDelay: 0 },
+    created(p).start(
       { ...settings, baseUrl: 'http://ping.example.org:8443/some/path?x=1' },
-      p,
+      { interstitialDelay: 0 },
     );
     expect(p.http.requests[0]).toMatch(/^https:\/\/ping\.example\.org\/v3\/ping\/\?_v=3&/);
   });
@@ -259,7 +260,8 @@ describe('answer', () => {
     const p = fakePlatform();
     p.random.queue(0, 0.9999999);
     p.http.respond(() => textResponse(200, '{"splashDelayMin":10,"splashDelayMax":12}'));
-    const service = new PingService({ interstitialDelay: 0 }, settings, p);
+    const service = created(p);
+    service.start(settings, { interstitialDelay: 0 });
     const values: number[] = [];
     service.splashDelays.listen((v) => values.push(v));
     await settle();
@@ -351,14 +353,14 @@ describe('decodeBody', () => {
   });
 
   test('an unknown charset is an error that the ping prints', async () => {
-    const { p } = start(() => ({
+    const { p, service } = start(() => ({
       status: 200,
       headers: { 'content-type': 'application/json; charset=klingon' },
       body: new TextEncoder().encode('{"isEnabled":false}'),
     }));
     await settle();
     expect(p.log.printLines.at(-1)).toMatch(/RangeError/);
-    expect(pingService()?.isEnabled).toBe(true);
+    expect(service.isEnabled).toBe(true);
   });
 });
 
@@ -418,19 +420,50 @@ describe('splash-delay stream', () => {
     const { p, service } = start(() =>
       textResponse(200, '{"splashDelayMin":1,"splashDelayMax":1}'),
     );
-    closeSplashDelays();
+    service.splashDelays.close();
     await settle();
     expect(p.log.printLines.at(-1)).toMatch(/closed/);
     expect(service.splashDelays.closed).toBe(true);
   });
 });
 
-describe('process-wide service', () => {
-  test('creation makes the service process-wide; closing the splash stream ends it', () => {
-    const { service } = start();
-    expect(pingService()).toBe(service);
-    closeSplashDelays();
+describe('start and dispose', () => {
+  test('creating the service sends nothing, listens to nothing and arms nothing', () => {
+    const p = fakePlatform();
+    created(p);
+    expect([p.http.requests, p.lifecycle.listenerCount, p.clock.pendingDelays]).toEqual([
+      [],
+      0,
+      [],
+    ]);
+  });
+
+  test.each<{ name: string; answer: 'now' | 'never' }>([
+    { name: 'the next ping armed', answer: 'now' },
+    { name: 'a ping in flight with its time-out', answer: 'never' },
+  ])('dispose with $name removes the listener and every timer', async ({ answer }) => {
+    const { p, service } = start(() =>
+      answer === 'now' ? textResponse(200, '{}') : new Promise<HttpResponse>(() => undefined),
+    );
+    await settle();
+    expect(p.lifecycle.listenerCount).toBe(1);
+    expect(p.clock.pendingDelays).toEqual([answer === 'now' ? pingIntervalMs : pingTimeoutMs]);
+    service.dispose();
+    expect([p.lifecycle.listenerCount, p.clock.pendingDelays]).toEqual([0, []]);
+    expect(p.http.signals[0]?.aborted).toBe(answer === 'never');
     expect(service.splashDelays.closed).toBe(true);
+    p.lifecycle.emit('resumed');
+    p.clock.advance(10 * pingIntervalMs);
+    await settle();
+    expect(p.http.requests).toHaveLength(1);
+  });
+
+  test('a second start, or a start after dispose, is refused', () => {
+    const { service } = start();
+    expect(() => service.start(settings, { interstitialDelay: 0 })).toThrow(/started or disposed/);
+    const other = created(fakePlatform());
+    other.dispose();
+    expect(() => other.start(settings, { interstitialDelay: 0 })).toThrow(/started or disposed/);
   });
 });
 
@@ -458,7 +491,6 @@ describe('properties over arbitrary answers', () => {
   test('never rejects, consumes the flags once, arms one timer and changes only applied keys', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async (value) => {
-        resetPingServiceForTests();
         const body = JSON.stringify(value) ?? 'null';
         const { p, service, manager, splash } = start(() => textResponse(200, body));
         await settle();

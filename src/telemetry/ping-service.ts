@@ -9,7 +9,7 @@ import type { Clock, RandomSource, Timer } from '../platform/clock/definitions';
 import type { Http, HttpResponse } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import type { Logs } from '../platform/log/definitions';
-import { eventLog } from './event-log';
+import type { EventLog } from './event-log';
 
 const pingPath = '/v3/ping/';
 /** 30 minutes. */
@@ -28,6 +28,7 @@ export interface PingServices {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly log: Logs;
+  readonly eventLog: EventLog;
 }
 
 /**
@@ -103,32 +104,57 @@ function integer(value: unknown, key: string): number {
   return value;
 }
 
-let instance: PingService | undefined;
-
-function install(service: PingService): void {
-  instance = service;
-}
-
+/**
+ * Created idle: `start` registers for lifecycle changes and sends the first ping; `dispose`
+ * removes the listener and every timer the service armed.
+ */
 export class PingService {
-  readonly settings: PingSettings;
   readonly path = pingPath;
   launchFlag = true;
   foregroundFlag = false;
   #isEnabled = true;
   readonly splashDelays = new SingleSubscriptionStream<number>();
   pendingTimer: Timer | undefined;
-  readonly #manager: IntervalTarget;
   readonly #services: PingServices;
+  #started: { readonly settings: PingSettings; readonly intervals: IntervalTarget } | undefined;
+  #stopListening: (() => void) | undefined;
+  /** Aborts the request in flight and cancels its time-out. */
+  readonly #inFlight = new Set<() => void>();
   #inBackground = false;
+  #disposed = false;
 
-  /** Registers for lifecycle changes, becomes the process-wide service and sends the first ping. */
-  constructor(manager: IntervalTarget, settings: PingSettings, services: PingServices) {
-    this.#manager = manager;
-    this.settings = settings;
+  constructor(services: PingServices) {
     this.#services = services;
-    services.lifecycle.addListener((state) => this.onLifecycle(state));
-    install(this);
+  }
+
+  /** The settings given to `start`; absent before. */
+  get settings(): PingSettings | undefined {
+    return this.#started?.settings;
+  }
+
+  /**
+   * Registers for lifecycle changes and sends the first ping. The answer's "interstitialDelay"
+   * goes to `intervals`. A second start, or a start after `dispose`, is an error.
+   */
+  start(settings: PingSettings, intervals: IntervalTarget): void {
+    if (this.#started || this.#disposed) {
+      throw new Error("Couldn't start the ping service: it was started or disposed before.");
+    }
+    this.#started = { settings, intervals };
+    this.#stopListening = this.#services.lifecycle.addListener((state) => this.onLifecycle(state));
     void this.sendPing();
+  }
+
+  /** Removes the lifecycle listener, cancels every timer and closes the splash-delay stream. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#stopListening?.();
+    this.#stopListening = undefined;
+    this.pendingTimer?.cancel();
+    this.pendingTimer = undefined;
+    for (const abort of [...this.#inFlight]) abort();
+    this.#inFlight.clear();
+    this.splashDelays.close();
   }
 
   /** Remote switch for interstitials; true until an answer says otherwise. */
@@ -150,17 +176,21 @@ export class PingService {
 
   /** Sends one ping and applies its answer; then arms the next one. Never rejects. */
   async sendPing(): Promise<void> {
-    const { log } = this.#services;
+    const { log, eventLog } = this.#services;
+    const started = this.#started;
+    if (!started || this.#disposed) return;
     try {
-      const { url, shown } = this.#requestUrl();
+      const { url, shown } = this.#requestUrl(started.settings);
       log.print(`Ping url -> ${shown}`);
       eventLog.record('ping', `GET ${shown}`);
       const text = decodeBody(await this.#get(url));
       // The text as the server sent it: a re-serialised value would hide what was refused.
       log.print(text);
       eventLog.record('ping', `answer ${text}`);
-      this.#apply(JSON.parse(text));
+      this.#apply(JSON.parse(text), started.intervals);
     } catch (error) {
+      // A request that dispose aborted is no failure to report.
+      if (this.#disposed) return;
       // The error's own text, its kind included ("TypeError: ...").
       const text = String(error);
       log.print(text);
@@ -174,25 +204,34 @@ export class PingService {
     const { http, clock } = this.#services;
     const abort = new AbortController();
     return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = clock.setTimer(pingTimeoutMs, () => {
+      const end = () => {
+        timer.cancel();
+        this.#inFlight.delete(cancel);
+      };
+      const cancel = () => {
+        end();
         abort.abort();
+      };
+      const timer = clock.setTimer(pingTimeoutMs, () => {
+        cancel();
         reject(new Error(`The ping got no answer within ${pingTimeoutMs / 1000} s`));
       });
+      this.#inFlight.add(cancel);
       http.get(url, { signal: abort.signal }).then(
         (response) => {
-          timer.cancel();
+          end();
           resolve(response);
         },
         (error: unknown) => {
-          timer.cancel();
+          end();
           reject(error instanceof Error ? error : new Error(String(error)));
         },
       );
     });
   }
 
-  #requestUrl(): { url: string; shown: string } {
-    const host = new URL(this.settings.baseUrl).hostname;
+  #requestUrl(settings: PingSettings): { url: string; shown: string } {
+    const host = new URL(settings.baseUrl).hostname;
     const launch = this.launchFlag;
     this.launchFlag = false;
     const foreground = this.foregroundFlag;
@@ -207,12 +246,12 @@ export class PingService {
       ]).toString();
     const base = `https://${host}${this.path}?`;
     return {
-      url: base + query(this.settings.appKey),
-      shown: base + query(maskSecret(this.settings.appKey)),
+      url: base + query(settings.appKey),
+      shown: base + query(maskSecret(settings.appKey)),
     };
   }
 
-  #apply(answer: unknown): void {
+  #apply(answer: unknown, intervals: IntervalTarget): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError(`The ping answer is not a JSON object: ${shown(answer)}`);
     }
@@ -226,7 +265,7 @@ export class PingService {
     }
     const delay = ownValue(fields, 'interstitialDelay');
     if (delay !== undefined && delay !== null) {
-      this.#manager.interstitialDelay = integer(delay, 'interstitialDelay');
+      intervals.interstitialDelay = integer(delay, 'interstitialDelay');
     }
     const min = ownValue(fields, 'splashDelayMin');
     const max = ownValue(fields, 'splashDelayMax');
@@ -245,25 +284,10 @@ export class PingService {
     // running where no pause can reach it. In the background the next resume pings instead.
     this.pendingTimer?.cancel();
     this.pendingTimer = undefined;
-    if (this.#inBackground) return;
+    if (this.#inBackground || this.#disposed) return;
     this.pendingTimer = this.#services.clock.setTimer(pingIntervalMs, () => {
       this.pendingTimer = undefined;
       void this.sendPing();
     });
   }
-}
-
-/** The process-wide ping service; absent until the ad set-up has created it. */
-export function pingService(): PingService | undefined {
-  return instance;
-}
-
-/** Closes the splash-delay stream of the process-wide ping service (the root's disposal). */
-export function closeSplashDelays(): void {
-  instance?.splashDelays.close();
-}
-
-/** Forgets the process-wide service (tests only). */
-export function resetPingServiceForTests(): void {
-  instance = undefined;
 }

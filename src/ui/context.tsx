@@ -1,7 +1,7 @@
 /**
- * What every screen can look up from its place in the tree: the app definition, the app's
- * navigator, the route the screen belongs to and the two app-wide holders. The root provides
- * them.
+ * What every screen can look up from its place in the tree: the app's services, the app
+ * definition, the app's navigator, the route the screen belongs to and the two app-wide
+ * holders. The root provides them.
  *
  * An overlay of a page (its overflow menu, its drawer) is the page's own state; it closes on
  * every kind of back, before the page itself is popped, with `useCloseOnBack(isOpen, close)`.
@@ -12,12 +12,14 @@ import type { AppDefinition } from '../model';
 import type { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { required } from '../core/required';
+import type { AppServices } from './services';
 
 /** What a route shows: rendered while the route is on the stack (hidden when not on top). */
 export type ScreenContent = () => ComponentChild;
 export type AppNavigator = Navigator<ScreenContent>;
 export type AppRoute = RouteRecord<ScreenContent>;
 
+export const ServicesContext = createContext<AppServices | undefined>(undefined);
 export const AppDefinitionContext = createContext<AppDefinition | undefined>(undefined);
 export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -28,6 +30,10 @@ export const AppWideStateContext = createContext<AppWideStateHolder | undefined>
  * events until its route shows it.
  */
 export const ScreenShownContext = createContext(true);
+
+export function useServices(): AppServices {
+  return required(useContext(ServicesContext), 'app services');
+}
 
 export function useAppDefinition(): AppDefinition {
   return required(useContext(AppDefinitionContext), 'app definition');

@@ -1,6 +1,5 @@
 import type { DashboardButton } from '../../model';
-import { navigationService } from '../../navigation/navigation-service';
-import { useNavigator } from '../../ui/context';
+import { useNavigator, useServices } from '../../ui/context';
 import { reportUncaught } from '../../core/uncaught';
 import { argbToCss } from '../../ui/color';
 import { textStyleCss } from '../../ui/text-style';
@@ -12,6 +11,7 @@ import { pictureCss } from './picture';
 /** A picture card with a title band at its bottom; a tap opens the target screen. */
 export function DashboardButtonTile({ item }: { item: DashboardButton }) {
   const navigator = useNavigator();
+  const { navigationService, platform } = useServices();
   const theme = useTheme();
   const titleStyle = item.titleStyle ?? themeTextStyle(theme, 'titleLarge', 'onSurface');
   // A title nobody can see (empty, or in a transparent colour) is no name: the button is then
@@ -23,9 +23,9 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
         type="button"
         class="dash-button"
         aria-label={titleSeen ? undefined : item.target.title}
-        style={{ backgroundImage: pictureCss(item.image) }}
+        style={{ backgroundImage: pictureCss(platform.assets, item.image) }}
         onClick={() => {
-          navigationService().navigateTo(item.target, navigator).catch(reportUncaught);
+          navigationService.navigateTo(item.target, navigator).catch(reportUncaught);
         }}
       >
         <span class="dash-band" style={{ backgroundColor: argbToCss(item.bandColor) }}>

@@ -1,11 +1,11 @@
-import { platform } from '../../platform/platform';
+import type { AssetReader } from '../../platform/assets/definitions';
 
 /** The URL at which a packaged picture is served. */
-export function pictureUrl(assetPath: string): string {
-  return platform().assets.url(assetPath);
+export function pictureUrl(assets: AssetReader, assetPath: string): string {
+  return assets.url(assetPath);
 }
 
 /** A CSS background-image value for a packaged picture. */
-export function pictureCss(assetPath: string): string {
-  return `url(${JSON.stringify(pictureUrl(assetPath))})`;
+export function pictureCss(assets: AssetReader, assetPath: string): string {
+  return `url(${JSON.stringify(pictureUrl(assets, assetPath))})`;
 }

@@ -4,6 +4,7 @@
  * else from the build (`VITE_ADS_FILL`), else `fill`.
  */
 import { Capacitor } from '@capacitor/core';
+import type { Clock, RandomSource } from '../clock/definitions';
 import type { AdNetwork, FillMode } from './definitions';
 import { AdNetworkNative } from './native';
 import { AdNetworkWeb } from './web';
@@ -29,10 +30,14 @@ export interface CreateAdNetworkOptions {
   readonly native?: boolean;
   /** Fill mode of the web test network; default `configuredFillMode()`. */
   readonly fill?: FillMode;
+  /** The web test network's timings. */
+  readonly clock: Clock;
+  readonly random: RandomSource;
 }
 
-export function createAdNetwork(options: CreateAdNetworkOptions = {}): AdNetwork {
+export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
   const native = options.native ?? Capacitor.isNativePlatform();
   if (native) return new AdNetworkNative();
-  return new AdNetworkWeb({ fill: options.fill ?? configuredFillMode() });
+  const { clock, random } = options;
+  return new AdNetworkWeb({ fill: options.fill ?? configuredFillMode(), clock, random });
 }

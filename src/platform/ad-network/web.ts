@@ -5,7 +5,6 @@
  * and `error` answer ERROR with the SDK's codes for those cases.
  */
 import type { Clock, RandomSource, Timer } from '../clock/definitions';
-import { platform } from '../platform';
 import { argbToCss } from '../../core/argb';
 import type {
   AdEventDetails,
@@ -21,9 +20,9 @@ import type {
 
 export interface AdNetworkWebOptions {
   readonly fill: FillMode;
-  /** Default: the installed platform's clock and random source, read when first needed. */
-  readonly clock?: Clock;
-  readonly random?: RandomSource;
+  /** The platform's clock and random source (timings of the simulated network). */
+  readonly clock: Clock;
+  readonly random: RandomSource;
 }
 
 /** The label every test creative carries. */
@@ -77,11 +76,11 @@ function viewBox(
 class Schedule {
   readonly #timers: Timer[] = [];
   #live = true;
-  constructor(readonly clock: () => Clock) {}
+  constructor(readonly clock: Clock) {}
 
   after(ms: number, run: () => void): void {
     this.#timers.push(
-      this.clock().setTimer(ms, () => {
+      this.clock.setTimer(ms, () => {
         if (this.#live) run();
       }),
     );
@@ -96,8 +95,8 @@ class Schedule {
 export class AdNetworkWeb implements AdNetwork {
   readonly available = true;
   readonly fill: FillMode;
-  readonly #clock: Clock | undefined;
-  readonly #random: RandomSource | undefined;
+  readonly #clock: Clock;
+  readonly #random: RandomSource;
   #loaded: { placementId: string; listener: AdListener<InterstitialEvent> } | undefined;
 
   constructor(options: AdNetworkWebOptions) {
@@ -185,13 +184,12 @@ export class AdNetworkWeb implements AdNetwork {
   }
 
   #schedule(): Schedule {
-    return new Schedule(() => this.#clock ?? platform().clock);
+    return new Schedule(this.#clock);
   }
 
   /** 300 to 800 milliseconds, like a network round trip. */
   #latency(): number {
-    const random = this.#random ?? platform().random;
-    return 300 + Math.floor(random.next() * 501);
+    return 300 + Math.floor(this.#random.next() * 501);
   }
 
   #failure(placementId: string): AdEventDetails {

@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { fakePlatform, settle } from '../../../test/fixtures/platform';
-import {
-  pingIntervalMs,
-  PingService,
-  resetPingServiceForTests,
-} from '../../telemetry/ping-service';
+import { EventLog } from '../../telemetry/event-log';
+import { pingIntervalMs, PingService } from '../../telemetry/ping-service';
 import type { OperatingSystem } from '../device/definitions';
 import { LifecycleNative, type AppEvents } from './native';
 import type { NativeAppEvent } from './native-events';
@@ -35,8 +32,6 @@ const pingSettings = {
   appKey: '3f2b8c1e-9d4a-4b7e-8f00-1234567890ab',
   enabled: true,
 };
-
-afterEach(() => resetPingServiceForTests());
 
 describe('native lifecycle and the ping', () => {
   // Each case: the events as the system sends them when the app leaves the screen (or only
@@ -79,10 +74,12 @@ describe('native lifecycle and the ping', () => {
   ])('$name', async ({ os, away, back, background }) => {
     const p = fakePlatform();
     const { app, fire } = fakeApp();
-    new PingService({ interstitialDelay: 0 }, pingSettings, {
+    const ping = new PingService({
       ...p,
       lifecycle: new LifecycleNative(os, app),
+      eventLog: new EventLog(),
     });
+    ping.start(pingSettings, { interstitialDelay: 0 });
     await settle();
 
     away.forEach(fire);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import type { WebViewEvents, WebViewInitial } from './definitions';
 import type { PullToRefreshController } from './refresh-control';
 import { remotePageFetcher } from './index';
@@ -8,6 +8,8 @@ import { FrameWebView } from './web';
 import './webview.css';
 
 export interface WebViewProps extends WebViewEvents {
+  /** Where packaged pages are served from, where external links go, and the developer log. */
+  readonly platform: Pick<Platform, 'assets' | 'urlLauncher' | 'log'>;
   /** What the view loads first; read once, when the view is created. */
   readonly initial: WebViewInitial;
   readonly refreshControl?: PullToRefreshController | undefined;
@@ -37,14 +39,13 @@ export function WebView(props: WebViewProps) {
     const view = new FrameWebView(element, {
       events: () => latest.current,
       refreshControl: () => latest.current.refreshControl,
-      assetUrl: (path) => platform().assets.url(path),
+      assetUrl: (path) => latest.current.platform.assets.url(path),
       onPull: setPull,
       launch: (url) => {
-        platform()
-          .urlLauncher.openExternal(url)
-          .catch((error: unknown) =>
-            platform().log.developer(`Couldn't open ${url}: ${String(error)}`),
-          );
+        const { urlLauncher, log } = latest.current.platform;
+        urlLauncher
+          .openExternal(url)
+          .catch((error: unknown) => log.developer(`Couldn't open ${url}: ${String(error)}`));
       },
       ...fetchRemote(),
       online: () => navigator.onLine,

@@ -11,7 +11,7 @@ import { textStyleCss } from '../../ui/text-style';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider, useTheme } from '../../ui/ThemeContext';
 import { aboutIcon } from '../../ui/toolkit-icons';
-import { platform } from '../../platform/platform';
+import { useServices } from '../../ui/context';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { drawerCanvasColor, drawerTheme } from './drawer-theme';
 
@@ -39,6 +39,7 @@ export function AppDrawer({
   onOpenScreen: (row: DrawerEntry) => void;
   onOpenAbout: () => void;
 }) {
+  const { platform } = useServices();
   const theme = drawerTheme(drawer, useTheme());
   const scheme = resolveColorScheme(theme.colorScheme);
   const list = useRef<HTMLDivElement>(null);
@@ -77,7 +78,7 @@ export function AppDrawer({
           class="drawer-header"
           style={{
             backgroundColor: argbToCss(scheme.primary),
-            backgroundImage: `url("${platform().assets.url(drawer.headerImage)}")`,
+            backgroundImage: `url("${platform.assets.url(drawer.headerImage)}")`,
           }}
         >
           <div class="drawer-header-title" style={headTitle ? textStyleCss(headTitle) : undefined}>

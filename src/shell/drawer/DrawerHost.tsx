@@ -5,8 +5,7 @@ import type { DrawerEntry } from '../../model';
 import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useCloseOnBack, useNavigator } from '../../ui/context';
-import { navigationService } from '../../navigation/navigation-service';
+import { useAppDefinition, useCloseOnBack, useNavigator, useServices } from '../../ui/context';
 import { detach, ignoreFailure } from '../../core/detach';
 import {
   beginDrag,
@@ -81,6 +80,7 @@ export function DrawerHost({
 }) {
   const app = useAppDefinition();
   const navigator = useNavigator();
+  const { navigationService } = useServices();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   // Visible width in px while a finger drags the drawer, else null.
@@ -208,7 +208,7 @@ export function DrawerHost({
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
-    detach(navigationService().navigateTo(row.screen, navigator));
+    detach(navigationService.navigateTo(row.screen, navigator));
   };
   const openAbout = () => {
     setOpen(false);

@@ -2,14 +2,13 @@ import { useSyncExternalStore } from 'preact/compat';
 import { appBarColor, isOpaque, type IconStyle } from '../../model';
 import { SearchBar } from '../../search/SearchBar';
 import { useOptionalSearch } from '../../search/context';
-import { platform } from '../../platform/platform';
 import { argbToCss } from '../../ui/color';
 import { Icon } from '../../ui/Icon';
 import { textStyleCss } from '../../ui/text-style';
 import { useTheme } from '../../ui/ThemeContext';
 import { backIcon, backIosIcon, menuIcon } from '../../ui/toolkit-icons';
 import type { ScreenDefinition } from '../../model';
-import { useAppDefinition, useNavigator, useRoute } from '../../ui/context';
+import { useAppDefinition, useNavigator, useRoute, useServices } from '../../ui/context';
 import { detach } from '../../core/detach';
 import { openDrawerLabel, useDrawer } from '../drawer/DrawerHost';
 import { appBarActions, splitActions } from './app-bar-actions';
@@ -35,6 +34,7 @@ export function AppBar({
   elevation?: number;
 }) {
   const app = useAppDefinition();
+  const { platform } = useServices();
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -74,7 +74,7 @@ export function AppBar({
           onClick={() => detach(navigator.maybePop())}
         >
           <Icon
-            icon={platform().os === 'ios' ? backIosIcon : backIcon}
+            icon={platform.os === 'ios' ? backIosIcon : backIcon}
             color={leadingIcon.color}
             size={leadingIcon.size}
           />

@@ -2,13 +2,11 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { resolveColorScheme, screenTheme, type ScreenDefinition } from '../../model';
 import { BannerStrip } from '../../ads/BannerStrip';
-import { platform } from '../../platform/platform';
 import { argbToCss } from '../../ui/color';
 import { themeCss } from '../../ui/theme';
 import { ThemeProvider } from '../../ui/ThemeContext';
-import { useAppDefinition, useScreenShown } from '../../ui/context';
+import { useAppDefinition, useScreenShown, useServices } from '../../ui/context';
 import { DrawerHost } from '../drawer/DrawerHost';
-import { requireStoreSettings } from '../store-settings';
 import '../../ui/app.css';
 import './frame.css';
 
@@ -28,6 +26,7 @@ export function Scaffold({
   body: ComponentChildren;
 }) {
   const app = useAppDefinition();
+  const { platform, storeSettings } = useServices();
   // A screen built ahead of its push takes its route's name when shown, not before.
   const shown = useScreenShown();
   const theme = screenTheme(app, definition);
@@ -36,7 +35,7 @@ export function Scaffold({
   // After every build, once its frame is drawn. It only checks: a build's check still waiting
   // when the next build comes (or the page goes) is dropped.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => requireStoreSettings());
+    const frame = requestAnimationFrame(() => storeSettings.require());
     return () => cancelAnimationFrame(frame);
   });
 
@@ -71,7 +70,7 @@ export function Scaffold({
             backgroundColor: argbToCss(scheme.background),
             ...(background === undefined
               ? {}
-              : { backgroundImage: `url("${platform().assets.url(background)}")` }),
+              : { backgroundImage: `url("${platform.assets.url(background)}")` }),
           }}
         />
         {definition.navigationButton === 'drawer' ? (
