@@ -69,14 +69,15 @@ module.exports = {
       comment: 'An app folder is data: it may import src/model and src/core, never the runtime.',
       severity: 'error',
       from: { path: '^apps/' },
-      to: { path: '^src/', pathNot: ['^src/model/', '^src/core/', '^src/app/build-config'] },
+      to: { path: '^src/', pathNot: ['^src/model/', '^src/core/'] },
     },
     {
       name: 'runtime-names-no-app',
-      comment: 'The runtime reaches the chosen app only through its entry point.',
+      comment:
+        'The runtime names no app: it reaches the chosen one only as `@zentova/app`, the alias the build resolves.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/main\\.tsx$'] },
-      to: { path: '^apps/' },
+      from: { path: '^src/' },
+      to: { path: '^apps/', dependencyTypesNot: ['aliased-tsconfig-paths'] },
     },
   ],
   options: {

@@ -1,14 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { iconBackground } from './tools/pictures/app-icon';
+import { capacitorSettings, chosenApp } from './tools/app-choice';
 
-// The phone build: `npm run build`, then `npm run cap -- sync`. App id and name are the generated
-// definition's (the content check compares them with the native projects).
+// The phone build: `npm run build`, then `npm run cap -- sync`. App id, name and background (the
+// app's colour while the web view starts, as behind the launcher icon and splash) come from the
+// chosen app's capacitor.json; the content check compares them with the definition and the
+// native projects. The CLI runs at the repository's root.
+const { appId, appName, backgroundColor } = capacitorSettings(chosenApp(process.cwd()));
+
 const config: CapacitorConfig = {
-  appId: 'com.velmaro.kreditu',
-  appName: 'Lumora Pinjaman Cepat Hint',
+  appId,
+  appName,
   webDir: 'dist',
-  // The app's background while the web view starts, as behind the launcher icon and splash.
-  backgroundColor: iconBackground,
+  backgroundColor,
   plugins: {
     // Edge to edge as on the web: the page asks for viewport-fit=cover and pads itself with the
     // env(safe-area-inset-*) values; light status-bar icons over the dark app bar.

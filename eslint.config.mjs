@@ -33,6 +33,7 @@ export default tseslint.config(
       'dist-*/**',
       'node_modules/**',
       'public/**',
+      'apps/*/public/**',
       'test-results/**',
       'playwright-report/**',
       'android/**',

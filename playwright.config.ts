@@ -7,6 +7,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Another app's tests run against its own build (playwright.apps.config.ts).
+  testIgnore: 'apps/**',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

@@ -1,18 +1,15 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import {
-  buildConfigDefaults,
-  overridesFromEnv,
-  resolveBuildConfig,
-} from './src/app/build-config.js';
-import { generatedDefinition } from './apps/com.velmaro.kreditu/definition.js';
+import { chosenApp } from './tools/app-choice.js';
+import { loadApp } from './tools/app-loader.js';
+import { runtimeAssets } from './tools/vite-runtime-assets.js';
 import {
   contentSecurityPolicyPlugin,
   firebaseAnalyticsSources,
   originOf,
 } from './tools/vite-csp.js';
-import { description } from './tools/vite-description.js';
+import { appTitle, description } from './tools/vite-description.js';
 import { devEndpoints } from './tools/dev-endpoints.js';
 import { firstScreen } from './tools/vite-first-screen.js';
 import { fontFaces } from './tools/font-faces.js';
@@ -25,10 +22,17 @@ const harness = process.env.HARNESS === '1';
 // The harness build also packages the test pages of e2e/pages/ as one custom page's folder.
 const hostilePage = 'downloaded_assets/custompage_1722222222_cccccccccc';
 
+// The app the build packages (ZENTOVA_APP, see tools/app-choice.ts): the bundle imports its entry
+// as `@zentova/app`, its public/ holds its packaged assets, the runtime's public/ the rest.
+const choice = chosenApp(import.meta.dirname);
+const app = await loadApp(choice);
+const generatedDefinition = app.definition;
+
 // Build-configuration overrides (ZENTOVA_* variables) are checked here, so a bad value stops the
-// build, and reach the bundle through `define`; the committed defaults are imported by the app.
-const buildOverrides = overridesFromEnv(process.env);
-const config = resolveBuildConfig(buildConfigDefaults, buildOverrides);
+// build, and reach the bundle through `define`; the committed defaults are
+// imported by the bundle (the runtime's and the app's).
+const buildOverrides = app.overrides;
+const config = app.config();
 const origins = (...urls: string[]) => urls.map(originOf).filter((o) => o !== undefined);
 
 const firebase = config.firebaseConfig === '' ? undefined : firebaseAnalyticsSources;
@@ -46,7 +50,8 @@ const harnessSources = {
   frame: [...shipped.frame, 'https:'],
 };
 
-const bridge = pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : []);
+const runtimePublic = resolve(import.meta.dirname, 'public');
+const bridge = pageBridge(harness ? [{ from: 'e2e/pages', to: hostilePage }] : [], runtimePublic);
 
 export default defineConfig({
   appType: 'mpa',
@@ -54,6 +59,7 @@ export default defineConfig({
   // definition, the one index.html starts.
   plugins: [
     preact(),
+    appTitle(generatedDefinition),
     firstScreen(generatedDefinition),
     ...offline(generatedDefinition),
     description(generatedDefinition),
@@ -63,11 +69,15 @@ export default defineConfig({
       async () => [await bridge.api.code()],
     ),
     bridge,
+    // After the bridge, whose dev server serves the runtime's pages with the bridge in them.
+    runtimeAssets(runtimePublic),
   ],
   define: {
     __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),
   },
+  resolve: { alias: { '@zentova/app': choice.entry } },
+  publicDir: choice.publicDir,
   css: { postcss: { plugins: [fontFaces()] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -9,7 +9,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { buildConfig } from '../src/app/build-config';
+import { shippedConfig } from '../test/fixtures/shipped-app';
 import { chromiumArgs, chromiumPath, phone } from '../tools/browser';
 
 export { chromiumPath };
@@ -39,7 +39,7 @@ export async function openPage(
  * a failing remote host. The ping answer keeps the app's defaults (ads on, no splash delay).
  */
 export async function answerRemoteHosts(target: Page | BrowserContext): Promise<void> {
-  const config = buildConfig();
+  const config = shippedConfig;
   const pingHost = new URL(config.pingBaseUrl).host;
   const crashHost = new URL(config.crashReportDsn).host;
   await target.route(

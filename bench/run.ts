@@ -39,7 +39,7 @@ import {
 import { lighthouseCategories, measureLighthouse } from './lighthouse';
 import { measureMemory, type MemoryFigure } from './memory';
 import { measureMove, movesOf, type MoveFigure } from './moves';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../test/fixtures/shipped-app';
 import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
 import type { TimeShare } from './profile';
 import { kb, mb, median, spread } from './stats';

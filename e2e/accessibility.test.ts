@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { buildConfig } from '../src/app/build-config';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition, shippedConfig } from '../test/fixtures/shipped-app';
 import { argbToHex } from '../src/ui/color';
 import { lowContrastPairs } from '../tools/check/contrast';
 import { touchDrag } from '../tools/browser';
@@ -70,7 +69,7 @@ test.describe('no axe violations', () => {
   });
 
   test('on the terms page', async ({ page }) => {
-    await page.route(buildConfig().termsUrl, (route) =>
+    await page.route(shippedConfig.termsUrl, (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: '<!doctype html><html lang="en"><head><title>Terms</title></head><body><main><h1>Terms</h1><p>The terms.</p></main></body></html>',

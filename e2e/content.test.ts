@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { edgeSwipe } from '../tools/browser';
 import type { Harness } from './harness/harness';
+import { shippedPublicDirs } from '../test/fixtures/shipped-assets';
 
 declare global {
   interface Window {
@@ -10,7 +11,7 @@ declare global {
   }
 }
 
-const publicDir = join(import.meta.dirname, '..', 'public');
+const [publicDir] = shippedPublicDirs;
 
 /** Every HTML file packaged under downloaded_assets/, as a site path. */
 const pageFiles = readdirSync(join(publicDir, 'downloaded_assets'), { withFileTypes: true })

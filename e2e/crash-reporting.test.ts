@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import buildDefaults from '../src/app/build-config.defaults.json' with { type: 'json' };
+import { shippedConfig } from '../test/fixtures/shipped-app';
 import type { Harness } from './harness/harness';
 import {
   startCrashCollector,
@@ -201,8 +202,8 @@ test.describe('crash reports', () => {
     );
     expect(pingCrumbs.length).toBeGreaterThan(0);
     const sent = JSON.stringify(collector.items);
-    expect(sent).not.toContain(buildDefaults.pingAppKey);
-    expect(sent).toContain(`a=${buildDefaults.pingAppKey.slice(0, 4)}****`);
+    expect(sent).not.toContain(shippedConfig.pingAppKey);
+    expect(sent).toContain(`a=${shippedConfig.pingAppKey.slice(0, 4)}****`);
     expect(sent).not.toContain(new URL(buildDefaults.crashReportDsn).username);
   });
 

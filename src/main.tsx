@@ -7,7 +7,7 @@ import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import { removeFirstScreenOnRender } from './app/first-screen';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
 import { createPlatform } from './platform';
@@ -20,15 +20,18 @@ const host = document.getElementById('app');
 
 const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
+// The app this build packages (the build resolves `@zentova/app` to its folder's entry).
+const config = () => buildConfig(app.settings);
+
 function start(): AppServices | undefined {
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
-      firebaseConfig: parseFirebaseConfig(buildConfig().firebaseConfig),
+      firebaseConfig: parseFirebaseConfig(config().firebaseConfig),
     });
     const { services } = startApp({
       platform,
-      buildDefinition: generatedDefinition,
+      buildDefinition: () => app.definition(config()),
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);
@@ -60,17 +63,17 @@ if (import.meta.env.DEV && services) {
       if (!agent) return ['This platform has no analytics agent.'];
       const { analyticsAgentConformanceProblems } =
         await import('./platform/analytics-agent/conformance');
-      const config = buildConfig();
-      const key = platform.os === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
+      const { analyticsKeyIos, analyticsKeyAndroid } = config();
+      const key = platform.os === 'ios' ? analyticsKeyIos : analyticsKeyAndroid;
       return analyticsAgentConformanceProblems(agent, key);
     },
     zentovaAdConformance: async () => {
       const { runOnDevice } = await import('./platform/ad-network/conformance/device');
-      const config = buildConfig();
+      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = config();
       return runOnDevice(platform.adNetwork, {
-        banner: config.bannerPlacementId,
-        interstitial: config.interstitialPlacementId,
-        native: config.nativePlacementId,
+        banner: bannerPlacementId,
+        interstitial: interstitialPlacementId,
+        native: nativePlacementId,
       });
     },
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import postcss from 'postcss';
 import { describe, expect, test } from 'vitest';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../test/fixtures/shipped-app';
 import { fontFaces, shippedFontSubsets, sourceEntries, woff2Sources } from './font-faces';
 
 describe('woff2Sources', () => {

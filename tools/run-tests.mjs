@@ -98,10 +98,39 @@ run(
   },
 );
 
+// The second app (apps/com.example.pocketgarden) proves the runtime names no app: its check,
+// its own build and its one browser test.
+const secondApp = { ZENTOVA_APP: 'com.example.pocketgarden' };
+const secondOutDir = `${outDir}-apps`;
+run('second app: content check', 'npx', ['tsx', 'tools/check.ts'], secondApp);
+run('second app: build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  ...secondApp,
+  OUT_DIR: secondOutDir,
+});
+run(
+  'second app: browser test',
+  'npx',
+  [
+    'playwright',
+    'test',
+    '-c',
+    'playwright.apps.config.ts',
+    `--reporter=${process.env.CI ? 'line' : 'list'},json`,
+  ],
+  {
+    CHROME_PATH: chromium,
+    E2E_OUT_DIR: secondOutDir,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/browser-apps.json`,
+  },
+);
+
 const unit = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
-const browser = JSON.parse(readFileSync(`${reports}/browser.json`, 'utf8')).stats;
-const passed = unit.numPassedTests + browser.expected;
-const failed = unit.numFailedTests + browser.unexpected;
-const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped;
+const browserRuns = ['browser.json', 'browser-apps.json'].map(
+  (file) => JSON.parse(readFileSync(`${reports}/${file}`, 'utf8')).stats,
+);
+const browser = (key) => browserRuns.reduce((sum, stats) => sum + stats[key], 0);
+const passed = unit.numPassedTests + browser('expected');
+const failed = unit.numFailedTests + browser('unexpected');
+const skipped = unit.numPendingTests + unit.numTodoTests + browser('skipped');
 console.log('\n✔ all checks passed');
 console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);

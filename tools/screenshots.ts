@@ -1,7 +1,9 @@
 /**
  * Screenshots of the app as a phone shows it (412 x 823, touch), scrollbars included: the start
  * dashboard, the home dashboard, the open drawer and its header close up, a sub-dashboard, its
- * search with no matches, its native ad card, an article and the About screen.
+ * search with no matches, its native ad card, an article and the About screen. The walk follows
+ * the chosen app's definition (ZENTOVA_APP, the app the build was made of); screens the app
+ * does not have are left out.
  *
  *   npx tsx tools/screenshots.ts [--url http://127.0.0.1:4173/] [--dist dist] [--out screenshots]
  *
@@ -15,6 +17,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
+import {
+  entryByRoute,
+  type AppDefinition,
+  type DashboardButton,
+  type ScreenDefinition,
+} from '../src/model/index.js';
+import { chosenApp } from './app-choice';
+import { loadApp } from './app-loader';
 import { chromiumArgs, chromiumPath, edgeSwipe, phone } from './browser';
 
 interface Options {
@@ -128,7 +138,38 @@ async function shoot(page: Page, out: string, name: string, part?: Locator): Pro
   console.log(`wrote ${path}`);
 }
 
+/** The buttons of a dashboard, in its order (none for another kind of screen). */
+function buttons(app: AppDefinition, screen: ScreenDefinition | undefined): DashboardButton[] {
+  if (screen?.kind !== 'DashboardDefinition') return [];
+  return screen
+    .resolvedItems(app)
+    .filter((item): item is DashboardButton => item.kind === 'dashboardButton');
+}
+
+/** The screens the walk visits, taken from the definition. */
+function walk(app: AppDefinition) {
+  const start = buttons(app, entryByRoute(app, app.initialRoute)?.definition)[0];
+  if (!start) throw new Error('The start screen shows no button to tap.');
+  const home = buttons(app, start.target);
+  const board = home.find((b) => b.target.kind === 'DashboardDefinition');
+  const article = [...buttons(app, board?.target), ...home].find(
+    (b) => b.target.kind === 'CustomPageDefinition',
+  );
+  return {
+    start: start,
+    home: home[0]?.title,
+    board: board && { title: board.title, first: buttons(app, board.target)[0]?.title },
+    search: board?.target.searchType === 'activityTags',
+    article: article && {
+      title: article.title,
+      from: board && buttons(app, board.target).includes(article),
+    },
+  };
+}
+
 async function run(options: Options): Promise<void> {
+  const app = await loadApp(chosenApp(join(import.meta.dirname, '..')));
+  const screens = walk(app.definition());
   const out = resolve(options.out);
   mkdirSync(out, { recursive: true });
   const preview = options.url === undefined ? await startPreview(options.dist) : undefined;
@@ -147,8 +188,14 @@ async function run(options: Options): Promise<void> {
     await page.locator('.dash-tile').first().waitFor();
     await shoot(page, out, '1-start-dashboard');
 
-    await page.getByRole('button', { name: 'Dashboard button' }).tap();
-    await topScreen(page).getByRole('button', { name: 'Review Lumora' }).waitFor();
+    // A button whose title is drawn invisible is named by the screen it opens.
+    await page
+      .getByRole('button', { name: screens.start.title })
+      .or(page.getByRole('button', { name: screens.start.target.title }))
+      .first()
+      .tap();
+    if (screens.home) await topScreen(page).getByRole('button', { name: screens.home }).waitFor();
+    else await page.waitForTimeout(500);
     await shoot(page, out, '2-home-dashboard');
 
     await edgeSwipe(page);
@@ -158,17 +205,22 @@ async function run(options: Options): Promise<void> {
     await page.evaluate(() => history.back());
     await page.waitForTimeout(500);
 
-    await topScreen(page).getByRole('button', { name: 'Review Lumora' }).tap();
-    await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).waitFor();
-    await shoot(page, out, '4-sub-dashboard');
+    if (screens.board) {
+      await topScreen(page).getByRole('button', { name: screens.board.title }).tap();
+      if (screens.board.first)
+        await topScreen(page).getByRole('button', { name: screens.board.first }).waitFor();
+      await shoot(page, out, '4-sub-dashboard');
+    }
 
-    // The search bar over the app bar: the shipped screens carry no tags, so nothing matches.
-    await topScreen(page).getByRole('button', { name: 'Search' }).first().tap();
-    await topScreen(page).locator('.search-field-input').pressSequentially('pinjaman');
-    await topScreen(page).getByText('No matches found').waitFor();
-    await shoot(page, out, '5-search-no-matches');
-    await topScreen(page).locator('.search-field-back').tap();
-    await topScreen(page).locator('.dash-grid').filter({ visible: true }).waitFor();
+    if (screens.search) {
+      // The search bar over the app bar: a query no screen's tags match.
+      await topScreen(page).getByRole('button', { name: 'Search' }).first().tap();
+      await topScreen(page).locator('.search-field-input').pressSequentially('zzzz');
+      await topScreen(page).getByText('No matches found').waitFor();
+      await shoot(page, out, '5-search-no-matches');
+      await topScreen(page).locator('.search-field-back').tap();
+      await topScreen(page).locator('.dash-grid').filter({ visible: true }).waitFor();
+    }
 
     // The native ad card, once its ad (or its failure) is in.
     const adCard = topScreen(page).locator('.dash-tile[data-kind="nativeAdCard"]');
@@ -185,24 +237,30 @@ async function run(options: Options): Promise<void> {
         .evaluate((el) => el.scrollTo(0, 0));
     }
 
-    await topScreen(page).getByRole('button', { name: 'Apa itu Lumora' }).tap();
-    // The article may be preceded by an interstitial of the test network: close it.
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
-    if (
-      await closeAd.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
+    if (screens.article) {
+      if (screens.board && !screens.article.from) {
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(500);
+      }
+      await topScreen(page).getByRole('button', { name: screens.article.title }).tap();
+      // The article may be preceded by an interstitial of the test network: close it.
+      const closeAd = page.getByRole('button', { name: 'Close ad' });
+      if (
+        await closeAd.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
       )
-    )
-      await closeAd.tap();
-    await page.waitForFunction(
-      (title) =>
-        [...document.querySelectorAll('.app-bar-title')].some(
-          (el) => el.checkVisibility() && el.textContent === title,
-        ),
-      'Apa itu Lumora',
-    );
-    await shoot(page, out, '6-article');
+        await closeAd.tap();
+      await page.waitForFunction(
+        (title) =>
+          [...document.querySelectorAll('.app-bar-title')].some(
+            (el) => el.checkVisibility() && el.textContent === title,
+          ),
+        screens.article.title,
+      );
+      await shoot(page, out, '6-article');
+    }
 
     await topScreen(page).getByRole('button', { name: 'About' }).tap();
     await topScreen(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../test/fixtures/shipped-app';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
 import { metaDescription } from './vite-description';
 

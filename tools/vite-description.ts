@@ -1,6 +1,7 @@
 /**
- * Build step: the meta description of index.html, drawn from the shipped definition: the app's
- * name and the headings of the dashboard the start screen opens first (its topics).
+ * Build step: the title and the meta description of index.html, drawn from the shipped
+ * definition: the app's name, and for the description the headings of the dashboard the start
+ * screen opens first (its topics).
  */
 import type { Plugin } from 'vite';
 import { entryByRoute, type AppDefinition } from '../src/model/index.js';
@@ -31,6 +32,17 @@ export function description(definition: () => AppDefinition): Plugin {
               injectTo: 'head',
             },
           ]
+        : undefined,
+  };
+}
+
+/** index.html's title: the app's name. */
+export function appTitle(definition: () => AppDefinition): Plugin {
+  return {
+    name: 'zentova-title',
+    transformIndexHtml: (_, context) =>
+      context.path === '/index.html'
+        ? [{ tag: 'title', children: definition().appName, injectTo: 'head' }]
         : undefined,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { button, heading } from '../e2e/fixtures/dash-parts';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../test/fixtures/shipped-app';
 import type { DashboardItem } from '../src/model';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
 import {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { generatedDefinition } from '../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../test/fixtures/shipped-app';
 import { app, darkScheme, dashboard, entry, theme } from '../test/fixtures/definitions';
 import { manifestIcons, webManifest } from './vite-offline';
 

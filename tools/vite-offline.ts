@@ -36,7 +36,7 @@ export function webManifest(app: AppDefinition): Partial<ManifestOptions> {
   const color = argbToHex(resolveColorScheme(theme.colorScheme).background);
   return {
     name: app.appName,
-    // The app name's first word is the brand ("Lumora" of "Lumora Pinjaman Cepat Hint").
+    // The app name's first word is the brand ("Acme" of "Acme Travel Guide").
     short_name: app.appName.split(' ')[0] ?? app.appName,
     lang: shellLanguage,
     start_url: '.',

@@ -88,8 +88,13 @@ export interface PageBridgeApi {
   code(): Promise<string>;
 }
 
+/**
+ * `runtimeDir` is the runtime's own public folder, which the build adds beside the app's (see
+ * vite-runtime-assets.ts); the dev server serves its documents with the bridge too.
+ */
 export function pageBridge(
   extraPages: readonly ExtraPages[] = [],
+  runtimeDir?: string,
 ): Plugin<PageBridgeApi> & { api: PageBridgeApi } {
   let root = process.cwd();
   let outDir = 'dist';
@@ -150,6 +155,7 @@ export function pageBridge(
         }
         const sources = [
           join(publicDir, path),
+          runtimeDir === undefined ? '' : join(runtimeDir, path),
           ...extraPages.map(({ from, to }) =>
             path.startsWith(`${to}/`) ? resolve(root, from, path.slice(to.length + 1)) : '',
           ),

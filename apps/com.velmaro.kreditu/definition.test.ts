@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildConfig } from '../../src/app/build-config';
-import { generatedDefinition } from './definition';
+import { generatedDefinition, shippedConfig } from '../../test/fixtures/shipped-app';
 import {
   entryByRoute,
   screenTheme,
@@ -22,7 +21,7 @@ import {
 } from '../../src/model';
 
 const app = generatedDefinition();
-const config = buildConfig();
+const config = shippedConfig;
 
 // The generator's tables write colours as 0xAARRGGBB, styles as "family size weight colour",
 // tiles as "columns×cells", insets as "left, top, right, bottom" and borders as

@@ -1,18 +1,18 @@
 /**
  * The generated app definition of "Lumora Pinjaman Cepat Hint": an Indonesian-language guide
  * to online loans. Construction code only; values left to the build (addresses, ids, keys)
- * come from the build configuration.
+ * come from the build configuration it is given.
  *
  * Every sub-record is built once and shared; each screen gets a theme record of its own, and
  * the records of one theme variant are equal.
  */
-// Runtime imports carry their extension: vite.config.ts loads this module at build time.
+// Runtime imports carry their extension: the build tools load this module under Node.
 import {
   BannerPlacement,
   InterstitialPlacement,
   NativeAdPlacement,
 } from '../../src/ads/placements.js';
-import { buildConfig } from '../../src/app/build-config.js';
+import { builtOncePer, type BuildConfig } from '../../src/model/app-package.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
@@ -46,13 +46,8 @@ import {
   type TitleListGroup,
 } from '../../src/model/index.js';
 
-let built: AppDefinition | undefined;
-
-/** The shipped app definition, built on first use and shared for the life of the process. */
-export function generatedDefinition(): AppDefinition {
-  built ??= buildDefinition();
-  return built;
-}
+/** The app definition of a build configuration, built on first use and shared afterwards. */
+export const generatedDefinition = builtOncePer(buildDefinition);
 
 const iconPackage = '@fortawesome/fontawesome-free';
 
@@ -286,13 +281,16 @@ function buildThemes() {
   };
 }
 
-function buildDrawer(screens: {
-  readonly lumora: ScreenDefinition;
-  readonly review: ScreenDefinition;
-  readonly alternative: ScreenDefinition;
-  /** Custom page number n (1 to 14). */
-  readonly page: (n: number) => ScreenDefinition;
-}): DrawerDefinition {
+function buildDrawer(
+  screens: {
+    readonly lumora: ScreenDefinition;
+    readonly review: ScreenDefinition;
+    readonly alternative: ScreenDefinition;
+    /** Custom page number n (1 to 14). */
+    readonly page: (n: number) => ScreenDefinition;
+  },
+  drawerTitle: string,
+): DrawerDefinition {
   const black = 0xff000000;
   const gold = 0xffd5bb92;
   const row = (screen: ScreenDefinition, showSubtitle = false): DrawerRow =>
@@ -314,7 +312,7 @@ function buildDrawer(screens: {
   ];
   return frozen({
     entries: Object.freeze(entries),
-    title: buildConfig().drawerTitle,
+    title: drawerTitle,
     subtitle: '',
     colorScheme: frozen({
       brightness: 'light',
@@ -354,8 +352,7 @@ function buildDrawer(screens: {
   });
 }
 
-function buildDefinition(): AppDefinition {
-  const config = buildConfig();
+function buildDefinition(config: BuildConfig): AppDefinition {
   const themes = buildThemes();
   const pageIcon = icon(0xf1c9, 'FontAwesome5');
   const dashboardIcon = icon(0xf00a, 'FontAwesome5_Solid');
@@ -693,7 +690,7 @@ function buildDefinition(): AppDefinition {
     builderVersion: '2.44.7',
     screens: Object.freeze(screens),
     theme: themes.app,
-    drawer: buildDrawer({ lumora, review, alternative, page: pageAt }),
+    drawer: buildDrawer({ lumora, review, alternative, page: pageAt }, config.drawerTitle),
     interstitialPlacements: Object.freeze([
       new InterstitialPlacement(config.interstitialPlacementId),
     ]),

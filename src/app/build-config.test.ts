@@ -1,20 +1,39 @@
 import { describe, expect, test } from 'vitest';
-import defaults from './build-config.defaults.json';
+import runtimeDefaults from './build-config.defaults.json';
 import { CrashReporterWeb } from '../platform/crash-reporter/web';
 import {
   buildConfigVariables,
   buildConfigWarnings,
+  configDefaults,
   overridesFromEnv,
   resolveBuildConfig,
 } from './build-config';
 
+/** An app's settings, placeholders as an app folder commits them. */
+const appSettings = {
+  pingAppKey: '00000000-1111-4222-8333-444444444444',
+  projectId: '1234567',
+  bannerPlacementId: '100000000000001_100000000000002',
+  interstitialPlacementId: '100000000000001_100000000000003',
+  nativePlacementId: '100000000000001_100000000000004',
+  websiteUrl: 'https://publisher.example.com',
+  termsUrl: 'https://publisher.example.com/terms',
+  contactEmail: 'contact@publisher.example.com',
+  drawerTitle: 'Guide',
+  analyticsKeyAndroid: 'AAAAAAAAAA0000000000',
+  analyticsKeyIos: 'BBBBBBBBBB1111111111',
+  firebaseConfig: '',
+};
+const defaults = { ...appSettings, ...runtimeDefaults };
+
 describe('build configuration', () => {
-  test('the committed defaults are valid and keep the stated keys', () => {
-    const config = resolveBuildConfig(defaults);
-    expect(config.analyticsKeyAndroid).toBe('B7XK2W9DLR4QF8MTC6VN');
-    expect(config.analyticsKeyIos).toBe('H3TPW8RJ6CQD2LVB9XKF');
-    expect(config.pingAppKey).toBe('5a0c9e27-1d3b-4f6a-8c2e-7b91d04f6a13');
-    for (const url of [config.pingBaseUrl, config.websiteUrl, config.termsUrl]) {
+  test("the builder's defaults are valid and an app's settings cannot replace them", () => {
+    const config = resolveBuildConfig(
+      configDefaults({ ...appSettings, pingBaseUrl: 'https://ping.publisher.example.com' }),
+    );
+    expect(config.pingBaseUrl).toBe(runtimeDefaults.pingBaseUrl);
+    expect(config.drawerTitle).toBe(appSettings.drawerTitle);
+    for (const url of [config.pingBaseUrl, config.crashReportDsn]) {
       expect(new URL(url).hostname).toMatch(/\.example\.(com|net|org)$/);
     }
   });
@@ -76,7 +95,11 @@ describe('build configuration', () => {
   test('names a missing default by its key', () => {
     const { drawerTitle: _omitted, ...rest } = defaults;
     expect(() => resolveBuildConfig(rest)).toThrow(
-      `"drawerTitle" in build-config.defaults.json is missing`,
+      `"drawerTitle" in the app's settings.json is missing`,
+    );
+    const { pingBaseUrl: _builder, ...noPing } = defaults;
+    expect(() => resolveBuildConfig(noPing)).toThrow(
+      `"pingBaseUrl" in src/app/build-config.defaults.json is missing`,
     );
   });
 
@@ -85,11 +108,11 @@ describe('build configuration', () => {
   });
 
   test.each([
-    { value: 'https://lumora.example.com', warns: true },
+    { value: 'https://publisher.example.com', warns: true },
     { value: 'https://www.example.org/terms', warns: true },
     { value: 'https://shop.test', warns: true },
     { value: 'https://localhost/', warns: true },
-    { value: 'https://lumora.co.id', warns: false },
+    { value: 'https://publisher.co.id', warns: false },
     { value: 'https://myexample.com', warns: false },
     { value: 'https://example.com.evil.id', warns: false },
   ])('an address at $value warns: $warns', ({ value, warns }) => {
@@ -113,16 +136,6 @@ describe('build configuration', () => {
       'ZENTOVA_CONTACT_EMAIL "help@publisher.invalid" points at a reserved example domain, a placeholder rather than a real address.',
     ]);
   });
-
-  test('the committed defaults are placeholders, each one warned about by its key', () => {
-    expect(buildConfigWarnings(defaults).map((w) => w.split(' ')[0])).toEqual([
-      '"pingBaseUrl"',
-      '"crashReportDsn"',
-      '"websiteUrl"',
-      '"termsUrl"',
-      '"contactEmail"',
-    ]);
-  });
 });
 
 /** The defaults with every address moved to a real-looking domain. */
@@ -130,7 +143,7 @@ const real = {
   ...defaults,
   pingBaseUrl: 'https://ping.zentova.id',
   crashReportDsn: 'https://0f3c6b2a9d4e4a7b8c1d2e3f4a5b6c7d@crash.zentova.id/1204',
-  websiteUrl: 'https://lumora.co.id',
-  termsUrl: 'https://lumora.co.id/terms',
-  contactEmail: 'contact@lumora.co.id',
+  websiteUrl: 'https://publisher.co.id',
+  termsUrl: 'https://publisher.co.id/terms',
+  contactEmail: 'contact@publisher.co.id',
 };

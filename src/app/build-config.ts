@@ -3,44 +3,21 @@
  * its construction code (service addresses, account numbers, placement ids, publisher
  * addresses, keys).
  *
- * Defaults are committed in `build-config.defaults.json`; each value can be replaced at build
- * time by an environment variable (`ZENTOVA_PING_BASE_URL`, ...; see `buildConfigVariables`).
- * In the Vite build the overrides are read by vite.config.ts and injected through `define`;
- * under Node (tsx, Vitest) they are read from `process.env` directly.
+ * Defaults are committed in two places: the builder's own services (ping server, crash-report
+ * account and project) in `build-config.defaults.json`, everything of the app in its folder's
+ * `settings.json`. Each value can be replaced at build time by an environment variable
+ * (`ZENTOVA_PING_BASE_URL`, ...; see `buildConfigVariables`). In the Vite build the overrides
+ * are read by vite.config.ts and injected through `define`; under Node (tsx, Vitest) they are
+ * read from `process.env` directly.
  *
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
-import defaults from './build-config.defaults.json' with { type: 'json' };
+import runtimeDefaults from './build-config.defaults.json' with { type: 'json' };
+import type { BuildConfig } from '../model/app-package.js';
 import { firebaseConfigForm, firebaseConfigProblem } from './build-config-firebase.js';
 import { isValidDsn } from '../platform/crash-reporter/dsn.js';
 
-export interface BuildConfig {
-  /** Scheme and host of the ping server, "https://...". */
-  readonly pingBaseUrl: string;
-  /** UUID in its 36-character form. Secret: never logged. */
-  readonly pingAppKey: string;
-  /** Builder account number, seven decimal digits. */
-  readonly crashReportUserId: string;
-  /** DSN of the crash-report project. Secret: never logged. */
-  readonly crashReportDsn: string;
-  /** Builder project number of this app, seven decimal digits. */
-  readonly projectId: string;
-  /** Ad network placement ids, "<15 digits>_<15 digits>". */
-  readonly bannerPlacementId: string;
-  readonly interstitialPlacementId: string;
-  readonly nativePlacementId: string;
-  /** The publisher's web site, its terms page and contact address (About screen). */
-  readonly websiteUrl: string;
-  readonly termsUrl: string;
-  readonly contactEmail: string;
-  /** Header title of the navigation drawer. */
-  readonly drawerTitle: string;
-  /** Analytics API keys, 20 upper-case letters and digits. */
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  /** Firebase web app configuration as JSON; empty for a build without Firebase. */
-  readonly firebaseConfig: string;
-}
+export type { BuildConfig };
 
 export type BuildConfigKey = keyof BuildConfig;
 export type BuildConfigOverrides = Partial<Record<BuildConfigKey, string>>;
@@ -145,11 +122,25 @@ function mergedValue(
   return overrides[key] ?? base[key];
 }
 
+const runtimeKeys: ReadonlySet<string> = new Set(Object.keys(runtimeDefaults));
+
 /** Where a value comes from: its variable when set, else its key among the defaults. */
 function sourceOf(key: BuildConfigKey, overrides: BuildConfigOverrides): string {
-  return overrides[key] !== undefined
-    ? buildConfigVariables[key]
-    : `"${key}" in build-config.defaults.json`;
+  if (overrides[key] !== undefined) return buildConfigVariables[key];
+  const file = runtimeKeys.has(key)
+    ? 'src/app/build-config.defaults.json'
+    : "the app's settings.json";
+  return `"${key}" in ${file}`;
+}
+
+/**
+ * The defaults of a build: the app's settings with the builder's own values, which an app's
+ * settings cannot replace (only the environment can).
+ */
+export function configDefaults(
+  appSettings: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> {
+  return { ...appSettings, ...runtimeDefaults };
 }
 
 /** A value as a message may show it: a secret never. */
@@ -249,13 +240,14 @@ function injectedOverrides(): BuildConfigOverrides {
   return env ? overridesFromEnv(env) : {};
 }
 
-let resolved: BuildConfig | undefined;
+const resolved = new WeakMap<object, BuildConfig>();
 
-/** This build's configuration: defaults plus the build's overrides, resolved once. */
-export function buildConfig(): BuildConfig {
-  resolved ??= resolveBuildConfig(defaults, injectedOverrides());
-  return resolved;
+/** This build's configuration of an app: defaults plus the build's overrides, resolved once. */
+export function buildConfig(appSettings: Readonly<Record<string, unknown>>): BuildConfig {
+  let config = resolved.get(appSettings);
+  if (!config) {
+    config = resolveBuildConfig(configDefaults(appSettings), injectedOverrides());
+    resolved.set(appSettings, config);
+  }
+  return config;
 }
-
-/** The committed defaults, for the build tool. */
-export const buildConfigDefaults: Readonly<Record<string, unknown>> = defaults;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { generatedDefinition } from '../../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../../test/fixtures/shipped-app';
 import { entryByRoute, type DashboardDefinition } from '../model';
 import { likelyNextRoutes, PREPARED_SCREEN_LIMIT, ScreenPreparer } from './prepared-screens';
 

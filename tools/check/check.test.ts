@@ -1,6 +1,6 @@
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { generatedDefinition } from '../../apps/com.velmaro.kreditu/definition';
+import { generatedDefinition } from '../../test/fixtures/shipped-app';
+import { shippedPublicDirs } from '../../test/fixtures/shipped-assets';
 import {
   textStyle,
   type AppDefinition,
@@ -10,7 +10,7 @@ import {
 } from '../../src/model';
 import { about, app, customPage, dashboard, entry, theme } from '../../test/fixtures/definitions';
 import { checkApp, checkOutcome, normalisePath, type AssetReader, type CheckReport } from './check';
-import { folderAssets } from './node-assets';
+import { folderAssets, layeredAssets } from './node-assets';
 
 const home = '/dashboard_1000000001_aaaaaaaaaa';
 const pageRoute = '/custompage_1000000002_bbbbbbbbbb';
@@ -130,7 +130,7 @@ describe('checkApp', () => {
   test('passes the shipped app with its packaged assets', () => {
     const report = checkApp(
       generatedDefinition(),
-      folderAssets(join(import.meta.dirname, '..', '..', 'public')),
+      layeredAssets(shippedPublicDirs.map(folderAssets)),
     );
     expect(report.problems).toEqual([]);
     expect(report.screens).toBe(19);
@@ -427,7 +427,7 @@ describe('warnings', () => {
   test('warns about the shipped app: search without tags and its heading subtitles', () => {
     const { warnings } = checkApp(
       generatedDefinition(),
-      folderAssets(join(import.meta.dirname, '..', '..', 'public')),
+      layeredAssets(shippedPublicDirs.map(folderAssets)),
     );
     expect(warnings.map((w) => w.what.slice(0, 40))).toEqual([
       ...Array<string>(2).fill('its app bar offers search, but no screen'),

@@ -1,4 +1,4 @@
-/** An `AssetReader` over a folder of the file system (the app's public/ folder). */
+/** `AssetReader`s over folders of the file system (the app's public/ and the runtime's). */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { normalisePath, type AssetReader } from './check';
@@ -34,5 +34,15 @@ export function folderAssets(root: string): AssetReader {
         return [];
       }
     },
+  };
+}
+
+/** Folders read as one: each path from the first folder that holds it; lists merged. */
+export function layeredAssets(layers: readonly AssetReader[]): AssetReader {
+  const first = (path: string) => layers.find((layer) => layer.exists(path));
+  return {
+    exists: (path) => first(path) !== undefined,
+    readText: (path) => first(path)?.readText(path),
+    list: (folder) => [...new Set(layers.flatMap((layer) => layer.list(folder)))].sort(),
   };
 }
