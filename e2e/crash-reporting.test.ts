@@ -22,7 +22,9 @@ test.beforeEach(async () => {
   collector = await startCrashCollector();
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // The page first: a report still on its way would otherwise meet a closed collector.
+  await page.close();
   await collector.close();
 });
 
@@ -75,6 +77,18 @@ const uncaught = [
     kind: 'an unhandled rejection',
     text: 'rejected without a handler',
     raise: (text: string) => void Promise.reject(new Error(text)),
+  },
+  {
+    // The client does not wrap listeners: their errors come through the page's error event.
+    kind: 'an error thrown by an event listener',
+    text: 'thrown by a listener',
+    raise: (text: string) => {
+      const target = new EventTarget();
+      target.addEventListener('poke', () => {
+        throw new Error(text);
+      });
+      target.dispatchEvent(new Event('poke'));
+    },
   },
 ];
 
@@ -169,6 +183,25 @@ test.describe('crash reports', () => {
     });
     expect(times.paint).toBeDefined();
     expect(times.client).toBeGreaterThan(times.paint ?? Infinity);
+  });
+
+  test('one session per page load, however many screens are opened', async ({ page }) => {
+    await pinSampling(page, 0.05);
+    await bootHarness(page);
+    await page.evaluate(throwInTimer, 'client running');
+    await eventsWith('client running');
+    for (let move = 0; move < 2; move++) {
+      await page.evaluate(() => window.harness.navigateTo('/about'));
+      await page.evaluate(() => window.harness.pressBack());
+    }
+    await page.evaluate(throwInTimer, 'after the moves');
+    await eventsWith('after the moves');
+    const sessions = new Set(
+      collector.items
+        .filter((item) => item.type === 'session')
+        .map((item) => (item.payload as { sid?: string }).sid),
+    );
+    expect(sessions.size).toBe(1);
   });
 
   test('reports sent after pings carry the ping URL with its app key masked, and no DSN key', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { edgeSwipe } from '../tools/browser';
 import { bootHarness } from './harness/boot';
+import { settleQuietly } from './support/routes';
 
 const boot = (page: Page, fixture: string) => bootHarness(page, `fixture=${fixture}`);
 
@@ -232,6 +233,60 @@ test('the shipped app: start button to the home dashboard, then a sub-dashboard 
   await expect(bar.locator('.app-bar-toolbar')).toHaveCSS('opacity', /^0\.6/);
   await expect(bar).toHaveAttribute('data-elevation', '0');
   expect(errors).toEqual([]);
+});
+
+test('a dashboard with its own app bar never shows without it, whether its code has loaded or not', async ({
+  page,
+}) => {
+  // At every frame, the screen pages it would paint: route, and whether grid and app bar are in.
+  await page.addInitScript(() => {
+    const painted: { route: string | undefined; grid: boolean; bar: boolean }[] = [];
+    Object.assign(window, { painted });
+    const look = () => {
+      for (const scaffold of document.querySelectorAll('.scaffold')) {
+        painted.push({
+          route: scaffold.closest<HTMLElement>('.route')?.dataset.route,
+          grid: scaffold.querySelector('.dash-grid') !== null,
+          bar: scaffold.querySelector('.app-bar') !== null,
+        });
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_app/CollapsingHeaderDashboard-*.js', (route) =>
+    settleQuietly(async () => {
+      await held;
+      await route.continue();
+    }),
+  );
+  await boot(page, 'generated');
+  await page.getByRole('button', { name: 'Lumora', exact: true }).tap();
+  await page.getByRole('button', { name: 'Review Lumora' }).tap();
+  const review = page.locator('.route').last();
+  await expect(review).toBeAttached();
+  await expect(review.locator('.scaffold')).toHaveCount(0);
+
+  release();
+  await expect(review.locator('.dash-header .app-bar')).toContainText('Review Lumora');
+  // Back and in again: now loaded, it comes in one piece as well.
+  await page.evaluate(() => window.harness.pressBack());
+  await page.getByRole('button', { name: 'Review Lumora' }).tap();
+  await expect(page.locator('.route').last().locator('.dash-header .app-bar')).toBeVisible();
+  const route = await page.locator('.route').last().getAttribute('data-route');
+  const painted = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          painted: { route: string | undefined; grid: boolean; bar: boolean }[];
+        }
+      ).painted,
+  );
+  const frames = painted.filter((p) => p.route === route);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((p) => !p.grid || !p.bar)).toEqual([]);
 });
 
 test("a sub-dashboard's test native ad lies whole inside its card, call to action included", async ({

@@ -126,11 +126,10 @@ test('a radio route allows portrait only while it is on top', async ({ page }) =
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual([home]);
   const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-  expect(await page.evaluate(() => window.harness.orientations)).toEqual([
-    all,
-    ['portraitUp', 'portraitDown'],
-    all,
-  ]);
+  // Each request follows its move's frame.
+  await expect
+    .poll(() => page.evaluate(() => window.harness.orientations))
+    .toEqual([all, ['portraitUp', 'portraitDown'], all]);
 });
 
 test('a reload starts again at the initial route', async ({ page }) => {

@@ -1,12 +1,14 @@
 /**
- * The entry point: creates the platform services, then runs the start-up, which attaches the
- * root of the interface once the ad set-up has ended. A start that cannot attach the interface
- * shows a message in its place (the start picture would otherwise stay, untappable).
+ * The entry point: once the static start picture has had its frame, creates the platform
+ * services, then runs the start-up, which attaches the root of the interface once the ad set-up
+ * has ended. A start that cannot attach the interface shows a message in its place (the start
+ * picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
-import { removeFirstScreenOnRender } from './app/first-screen';
+import { afterFirstScreenFrame, removeFirstScreenOnRender } from './app/first-screen';
+import { afterFirstPaint } from './core/after-first-paint';
 import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
@@ -38,7 +40,8 @@ function start(): AppServices | undefined {
       },
       onStartFailed: startFailed,
     });
-    registerOfflineCache(platform.os, reportUncaught);
+    // Registering the worker takes the main thread for a while: not before the first screen.
+    afterFirstPaint(() => registerOfflineCache(platform.os, reportUncaught));
     return services;
   } catch (error) {
     startFailed(error);
@@ -46,12 +49,8 @@ function start(): AppServices | undefined {
   }
 }
 
-// Inside a frame (a page that links to the app's own address) the app never starts: a second
-// instance would send its own ping and crash reports, and show the app where it does not belong.
-const services = window.top === window ? start() : undefined;
-
-if (import.meta.env.DEV && services) {
-  const { platform, eventLog } = services;
+/** Development builds only: the event panel and the conformance suites. */
+function showDeveloperTools({ platform, eventLog }: AppServices): void {
   // Development builds show what would have been sent (events, pings, ads) in a small panel.
   void import('./telemetry/DevEventLog').then(({ mountDevEventLog }) => {
     mountDevEventLog(document.body.appendChild(document.createElement('div')), eventLog);
@@ -76,5 +75,14 @@ if (import.meta.env.DEV && services) {
         native: nativePlacementId,
       });
     },
+  });
+}
+
+// Inside a frame (a page that links to the app's own address) the app never starts: a second
+// instance would send its own ping and crash reports, and show the app where it does not belong.
+if (window.top === window) {
+  afterFirstScreenFrame(() => {
+    const services = start();
+    if (import.meta.env.DEV && services) showDeveloperTools(services);
   });
 }

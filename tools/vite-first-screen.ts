@@ -16,12 +16,9 @@ import {
   type AppDefinition,
   type DashboardButton,
 } from '../src/model/index.js';
-import { firstScreenId } from '../src/app/first-screen.js';
+import { candidateId, firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/core/argb.js';
-
-/** Id of the start picture's largest-contentful-paint candidate. */
-export const candidateId = 'first-screen-candidate';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {

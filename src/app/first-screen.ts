@@ -1,6 +1,36 @@
 /** Id of the static start picture that index.html paints before any script has run. */
 export const firstScreenId = 'first-screen';
 
+/** Id of the start picture's largest-contentful-paint candidate (an `<img>` of the picture). */
+export const candidateId = 'first-screen-candidate';
+
+/** The longest the start waits for the static picture's frame (a page that draws no frames). */
+const frameWaitMs = 100;
+
+/**
+ * Runs `start` once the static start picture has had a frame of its own. The start is one long
+ * task: begun while the picture is loaded but not yet painted, it would hold that paint back
+ * until the app's own first frame. Without the layer, once something has been painted, or while
+ * the picture is still loading (the app then paints it itself), `start` runs at once.
+ */
+export function afterFirstScreenFrame(start: () => void): void {
+  const picture = document.querySelector<HTMLImageElement>(`#${candidateId} img`);
+  const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (!document.getElementById(firstScreenId) || !picture?.complete || painted) {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  // A timer queued from a frame callback runs once that frame has been drawn.
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, frameWaitMs);
+}
+
 /**
  * Removes the static start picture once the app has put its first content into `app`: a
  * mutation callback runs before the next frame is drawn, so the swap shows no frame of its own.

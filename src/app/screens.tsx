@@ -1,24 +1,22 @@
 /**
  * Each entry kind's screen. Dashboards (the start screen) are in the first bundle; custom pages
- * (with the web view) and About (with the terms page) load on first use, and are fetched in the
- * background once the first screen is up, so a tap rarely waits for them.
+ * (with the web view), About (with the terms page) and the app bar of a dashboard with a
+ * collapsing header load on first use, and are fetched in the background once the first screen
+ * is up, so a tap rarely waits for them.
  */
-import { lazy } from 'preact/compat';
 import type { ScreenEntry } from '../model';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen, prefetchCollapsingHeader } from '../dashboard/DashboardScreen';
 import type { ScreenContent } from '../ui/context';
+import { lazyView } from '../ui/lazy-view';
 
-const loadCustomPage = () => import('../pages/CustomPageScreen');
-const loadAbout = () => import('../about/AboutScreen');
-
-const CustomPageScreen = lazy(() =>
-  loadCustomPage().then((m) => ({ default: m.CustomPageScreen })),
+const customPage = lazyView(() =>
+  import('../pages/CustomPageScreen').then((m) => m.CustomPageScreen),
 );
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+const about = lazyView(() => import('../about/AboutScreen').then((m) => m.AboutScreen));
 
 /** Starts fetching the screens that load on first use. */
 export function prefetchScreens(): Promise<void> {
-  return Promise.all([loadCustomPage(), loadAbout()]).then(() => {});
+  return Promise.all([prefetchCollapsingHeader(), customPage.load(), about.load()]).then(() => {});
 }
 
 export function buildScreen(entry: ScreenEntry): ScreenContent {
@@ -29,11 +27,11 @@ export function buildScreen(entry: ScreenEntry): ScreenContent {
     }
     case 'CustomPageEntry': {
       const definition = entry.definition;
-      return () => <CustomPageScreen definition={definition} />;
+      return () => <customPage.View definition={definition} />;
     }
     case 'AboutEntry': {
       const definition = entry.definition;
-      return () => <AboutScreen definition={definition} />;
+      return () => <about.View definition={definition} />;
     }
   }
 }

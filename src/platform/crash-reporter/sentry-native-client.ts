@@ -6,6 +6,7 @@ import { getClient, init as initCapacitor } from '@sentry/capacitor';
 import type { SentryClient } from './web';
 
 export { addBreadcrumb, captureException, getClient, setTag, setUser } from '@sentry/capacitor';
+export { browserApiErrorsIntegration, browserSessionIntegration } from '@sentry/browser';
 
 export const init: SentryClient['init'] = (options = {}) => {
   initCapacitor(options, initBrowser);

@@ -19,8 +19,43 @@ import { errorMessage } from '../../core/error-text';
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
   typeof SentryModule,
-  'init' | 'getClient' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+  | 'init'
+  | 'getClient'
+  | 'captureException'
+  | 'setUser'
+  | 'setTag'
+  | 'addBreadcrumb'
+  | 'browserApiErrorsIntegration'
+  | 'browserSessionIntegration'
 >;
+
+type Integration = Extract<
+  NonNullable<SentryModule.BrowserOptions['integrations']>,
+  readonly unknown[]
+>[number];
+
+/**
+ * The client's own integrations, two of them set up lighter. Listener errors still arrive
+ * through the page's global error handlers, so the client does not wrap every event listener
+ * the app adds (a cost on every tap and move); its timers and frames stay wrapped. One session
+ * per page load: the app's screens are not pages, and a session per history push would be
+ * sent on every move.
+ */
+export function lighterIntegrations(
+  sentry: SentryClient,
+  defaults: readonly Integration[],
+): Integration[] {
+  return defaults.map((integration) => {
+    switch (integration.name) {
+      case 'BrowserApiErrors':
+        return sentry.browserApiErrorsIntegration({ eventTarget: false });
+      case 'BrowserSession':
+        return sentry.browserSessionIntegration({ lifecycle: 'page' });
+      default:
+        return integration;
+    }
+  });
+}
 
 export interface CrashReporterWebOptions {
   /**
@@ -90,6 +125,7 @@ export class CrashReporterWeb implements CrashReporter {
         await sentry.getClient()?.close();
         sentry.init({
           dsn,
+          integrations: (defaults) => lighterIntegrations(sentry, defaults),
           ...(release === undefined ? {} : { release }),
           ...(environment === undefined ? {} : { environment }),
           ...(sampleRate === undefined ? {} : { sampleRate }),
