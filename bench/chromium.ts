@@ -14,9 +14,18 @@ import { chromiumArgs, chromiumPath, phone } from '../tools/browser';
 
 export { chromiumPath };
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, ...extraArgs] });
 }
+
+/**
+ * Keeps a sandboxed frame in its page's renderer process, as a phone's web view does: desktop
+ * Chromium gives such a frame a process of its own, which the page's CPU slowdown would not
+ * reach.
+ */
+export const framesInPageProcess: readonly string[] = [
+  '--disable-features=IsolateSandboxedIframes',
+];
 
 /** A fresh phone-sized context: empty cache, no cookies, no service state from earlier runs. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

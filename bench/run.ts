@@ -4,7 +4,7 @@
  * code is non-zero only when the benchmark itself could not run). Each part is time-boxed;
  * previews and browsers are always stopped.
  *
- *   npm run bench               # all parts, about six minutes
+ *   npm run bench               # all parts, about fourteen minutes
  *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
  *
  * Every timed figure is printed beside its reference from the same run, with the ratio, the
@@ -26,7 +26,7 @@ import {
   measureInitialJavaScript,
   packageSize,
 } from './bundle-size';
-import { chromiumPath, launchChromium } from './chromium';
+import { chromiumPath, framesInPageProcess, launchChromium } from './chromium';
 import { gridFigures, searchFigures, searchInBrowser } from './core';
 import {
   measureFirstPaint,
@@ -141,8 +141,8 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 class Scope {
   readonly #browsers: Browser[] = [];
 
-  async browser(): Promise<Browser> {
-    const browser = await launchChromium();
+  async browser(extraArgs?: readonly string[]): Promise<Browser> {
+    const browser = await launchChromium(extraArgs);
     this.#browsers.push(browser);
     return browser;
   }
@@ -454,15 +454,22 @@ async function main(): Promise<void> {
       );
 
     heading(
-      `3. Screen changes vs a page that swaps in the app's own next screen (CPU ×${cpuSlowdown}, ?ads=nofill)`,
+      `3. Screen changes vs a page that swaps in the app's own next screen (CPU ×${cpuSlowdown}; ?ads=nofill, or ?ads=fill after an interstitial)`,
     );
     const moveFigures: MoveFigure[] = [];
     for (const [index, move] of movesOf(generatedDefinition()).entries()) {
       const figure = await timeBoxed(move.name, 240, async (scope) =>
-        measureMove(await scope.browser(), preview!.url, join(projectRoot, outDir), move, index, {
-          runs: moveRuns,
-          cpuSlowdown,
-        }),
+        measureMove(
+          await scope.browser(framesInPageProcess),
+          preview!.url,
+          join(projectRoot, outDir),
+          move,
+          index,
+          {
+            runs: moveRuns,
+            cpuSlowdown,
+          },
+        ),
       );
       if (!figure) {
         missing(move.name, '100 ms, ratio 1.1', 'failed or timed out');
@@ -482,19 +489,28 @@ async function main(): Promise<void> {
       );
     }
     if (moveFigures.length > 0) {
-      const pick = (runs: MoveFigure['app'], f: (r: MoveFigure['app'][number]) => number) =>
-        ms(median(runs.map(f)));
+      // A step a move has not (no picture, no frame) is a dash.
+      const pick = (runs: MoveFigure['app'], f: (r: MoveFigure['app'][number]) => number) => {
+        const values = runs.map(f).filter((v) => Number.isFinite(v));
+        return values.length === 0 ? '–' : median(values).toFixed(0);
+      };
       const steps: [string, (r: MoveFigure['app'][number]) => number][] = [
-        ['click reached the page', (r) => r.clickMs],
-        ['new route in the document', (r) => r.insertedMs],
-        ['first picture painted', (r) => r.firstPictureMs],
-        ['every tile in view painted', (r) => r.contentMs],
+        ['click', (r) => r.clickMs],
+        ['route in DOM / shown', (r) => r.insertedMs],
+        ['first picture', (r) => r.firstPictureMs],
+        ['frame loaded', (r) => r.frameLoadedMs],
+        ['end', (r) => r.contentMs],
       ];
+      console.log(
+        '\n  Medians, ms from the touch, app / reference. End: every in-view tile painted; an article:\n' +
+          '  its frame loaded, then the next frame rendered; back: the next frame rendered with the\n' +
+          '  screen shown.',
+      );
       table(
-        ['median, ms from the touch', ...moveFigures.flatMap((f) => [f.name, 'reference'])],
-        steps.map(([label, f]) => [
-          label,
-          ...moveFigures.flatMap((m) => [pick(m.app, f), pick(m.reference, f)]),
+        ['move', ...steps.map(([label]) => label)],
+        moveFigures.map((m) => [
+          m.name,
+          ...steps.map(([, f]) => `${pick(m.app, f)} / ${pick(m.reference, f)}`),
         ]),
       );
     }

@@ -13,15 +13,41 @@ import { startProfile, stopProfile, type TimeShare } from './profile';
 import { traceWork, type WorkShare } from './trace';
 
 export interface TapRun {
-  /** Touch to the last in-view tile of the new route painted, ms. */
+  /** Touch to the end of the move (see `MoveEnd`), ms. */
   readonly contentMs: number;
   /** Touch to the click event reaching the page (the button's handler starts the move), ms. */
   readonly clickMs: number;
-  /** Touch to the first picture of the new route painted, ms. */
+  /** Touch to the first picture of the new route painted, ms (NaN when none painted). */
   readonly firstPictureMs: number;
-  /** Touch to the new route in the document, ms. */
+  /**
+   * Touch to the new route in the document (or a screen built ahead named as the route), or to
+   * the screen gone back to shown, ms.
+   */
   readonly insertedMs: number;
+  /** Touch to the web view's frame loaded with its page (its bridge spoke first), ms or NaN. */
+  readonly frameLoadedMs: number;
   readonly tiles: number;
+}
+
+/**
+ * When a move is over, as the host page sees it:
+ * - `tiles`: every in-view tile of the new route painted (Element Timing);
+ * - `frame`: the web view's frame of the new route has loaded its page (the frame's `load`
+ *   after its page bridge posted to the host, which is when the app takes the page as
+ *   finished) and the host's next rendering update that follows it is done; the frame's
+ *   origin is opaque, so nothing inside it can be timed from the host;
+ * - `shown`: the route named `top`, already on the stack, is the last route shown, and the
+ *   rendering update that first shows it is done (its tiles painted before, so Element Timing
+ *   reports nothing new).
+ */
+export type MoveEnd = 'tiles' | 'frame' | 'shown';
+
+export interface ProbeSpec {
+  /** The route shown before the move, by name: nothing of it is marked. */
+  readonly from: string;
+  readonly ends: MoveEnd;
+  /** For `shown`: the route the move goes back to. */
+  readonly top: string;
 }
 
 interface TapProbe {
@@ -29,6 +55,12 @@ interface TapProbe {
   click?: number;
   inserted?: number;
   paints: { time: number; element: Element | null; url: string }[];
+  /** Windows that posted a message to the host (a frame's page bridge). */
+  spoke: MessageEventSource[];
+  frameLoaded?: number;
+  shown?: number;
+  /** The end of the rendering update after `frameLoaded` or `shown`. */
+  rendered?: number;
 }
 
 declare global {
@@ -38,13 +70,25 @@ declare global {
 }
 
 /**
- * Installs the probe once the screen the move starts on is idle; nothing of the routes already
- * there (`present`, by name) is marked.
+ * Installs the probe once the screen the move starts on is idle. Layers not shown now (a screen
+ * built ahead, hidden) are marked for Element Timing at once, new nodes as they come.
  */
-export function installTapProbe(present: readonly string[]): void {
-  const probe: TapProbe = { paints: [] };
+export function installTapProbe(spec: ProbeSpec): void {
+  const probe: TapProbe = { paints: [], spoke: [] };
   window.__benchTap = probe;
-  // No named inner functions here: the transpiler would wrap them in a helper the page lacks.
+  // No named inner functions here: the transpiler would wrap them in a helper the page lacks
+  // (a function assigned to a member keeps no name, so it is left alone).
+  // The end of the next rendering update: a task posted from the next animation frame runs
+  // after that frame's style, layout and paint.
+  const afterNextFrame: { start?: () => void } = {};
+  afterNextFrame.start = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.rendered ??= performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
   addEventListener(
     'pointerdown',
     (event) => {
@@ -59,6 +103,32 @@ export function installTapProbe(present: readonly string[]): void {
     },
     { capture: true },
   );
+  addEventListener(
+    'message',
+    (event) => {
+      if (event.source) probe.spoke.push(event.source);
+    },
+    { capture: true },
+  );
+  // A frame's `load` reaches the host's document, not its window.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const frame = event.target;
+      if (spec.ends !== 'frame' || probe.frameLoaded !== undefined) return;
+      if (!(frame instanceof HTMLIFrameElement) || !frame.contentWindow) return;
+      const route = frame.closest('.route');
+      if (!route || route.getAttribute('data-route') === spec.from) return;
+      if (!probe.spoke.includes(frame.contentWindow)) return;
+      probe.frameLoaded = performance.now();
+      afterNextFrame.start?.();
+    },
+    { capture: true },
+  );
+  for (const layer of document.querySelectorAll('.route-stack > *')) {
+    if (layer.checkVisibility({ visibilityProperty: true })) continue;
+    for (const el of layer.querySelectorAll('*')) el.setAttribute('elementtiming', 'tap');
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       element: Element | null;
@@ -74,28 +144,65 @@ export function installTapProbe(present: readonly string[]): void {
   }).observe({ type: 'element' });
   new MutationObserver((records) => {
     for (const record of records) {
+      // A screen built ahead becomes the route: the same element, named now.
+      const named = record.attributeName === 'data-route' ? record.target : undefined;
+      if (named instanceof Element && named.getAttribute('data-route') !== spec.from) {
+        probe.inserted ??= performance.now();
+      }
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
         const route = node.closest('.route');
-        if (!route || present.includes(route.getAttribute('data-route') ?? '')) continue;
+        if (!route || route.getAttribute('data-route') === spec.from) continue;
         probe.inserted ??= performance.now();
         node.setAttribute('elementtiming', 'tap');
         for (const el of node.querySelectorAll('*')) el.setAttribute('elementtiming', 'tap');
       }
     }
-  }).observe(document.body, { childList: true, subtree: true });
+    if (spec.ends !== 'shown' || probe.touch === undefined || probe.shown !== undefined) return;
+    const top = [...document.querySelectorAll('.route-stack > .route')].findLast((route) =>
+      route.checkVisibility({ visibilityProperty: true }),
+    );
+    if (top?.getAttribute('data-route') !== spec.top) return;
+    probe.shown = performance.now();
+    afterNextFrame.start?.();
+  }).observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden', 'data-route'],
+  });
 }
 
-/**
- * The tap's figures once every in-view tile of the new top route (one not in `present`) has
- * painted, else undefined.
- */
-export function tapResult(present: readonly string[]): TapRun | undefined {
+/** The tap's figures once the move is over (see `MoveEnd`), else undefined. */
+export function tapResult(spec: ProbeSpec): TapRun | undefined {
   const probe = window.__benchTap;
-  const routes = document.querySelectorAll('.route');
-  const top = routes[routes.length - 1];
-  if (!probe?.touch || probe.inserted === undefined || !top) return undefined;
-  if (present.includes(top.getAttribute('data-route') ?? '')) return undefined;
+  if (!probe?.touch) return undefined;
+  const touch = probe.touch;
+  const pictures = probe.paints.filter((p) => p.url !== '').map((p) => p.time);
+  const figures = {
+    clickMs: (probe.click ?? Number.NaN) - touch,
+    firstPictureMs: pictures.length > 0 ? Math.min(...pictures) - touch : Number.NaN,
+    frameLoadedMs: (probe.frameLoaded ?? Number.NaN) - touch,
+  };
+  if (spec.ends === 'shown') {
+    if (probe.shown === undefined || probe.rendered === undefined) return undefined;
+    const top = document.querySelector(`.route[data-route="${CSS.escape(spec.top)}"]`);
+    return {
+      ...figures,
+      contentMs: probe.rendered - touch,
+      insertedMs: probe.shown - touch,
+      tiles: top?.querySelectorAll('.dash-tile').length ?? 0,
+    };
+  }
+  const top = [...document.querySelectorAll('.route-stack > .route')].findLast((route) =>
+    route.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!top || top.getAttribute('data-route') === spec.from) return undefined;
+  const insertedMs = (probe.inserted ?? Number.NaN) - touch;
+  if (spec.ends === 'frame') {
+    if (probe.rendered === undefined) return undefined;
+    return { ...figures, contentMs: probe.rendered - touch, insertedMs, tiles: 0 };
+  }
   const tiles = [...top.querySelectorAll('.dash-tile')].filter((tile) => {
     const box = tile.getBoundingClientRect();
     return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
@@ -110,21 +217,17 @@ export function tapResult(present: readonly string[]): TapRun | undefined {
     if (paints.length === 0) return undefined;
     last = Math.max(last, Math.min(...paints.map((p) => p.time)));
   }
-  const pictures = probe.paints.filter((p) => p.url !== '').map((p) => p.time);
-  return {
-    contentMs: last - probe.touch,
-    clickMs: (probe.click ?? Number.NaN) - probe.touch,
-    firstPictureMs: Math.min(...pictures) - probe.touch,
-    insertedMs: probe.inserted - probe.touch,
-    tiles: tiles.length,
-  };
+  return { ...figures, contentMs: last - touch, insertedMs, tiles: tiles.length };
 }
 
-/** Names of the routes on the stack now. */
-export function presentRoutes(page: Page): Promise<string[]> {
-  return page
-    .locator('.route')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+/** The name of the route shown on top now: the last one on the stack that is not hidden. */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('.route-stack > .route')]
+        .findLast((route) => route.checkVisibility({ visibilityProperty: true }))
+        ?.getAttribute('data-route') ?? '',
+  );
 }
 
 /**
@@ -150,8 +253,8 @@ async function tapOnce(
       await document.fonts.ready;
       await new Promise((r) => setTimeout(r, 500));
     });
-    const present = await presentRoutes(page);
-    await page.evaluate(installTapProbe, present);
+    const spec: ProbeSpec = { from: await shownRoute(page), ends: 'tiles', top: '' };
+    await page.evaluate(installTapProbe, spec);
     if (sources) await startProfile(cdp);
     let run: TapRun | undefined;
     const tap = async () => {
@@ -160,7 +263,7 @@ async function tapOnce(
       // time from the very work being measured. The figures are read once it is long over.
       // A profiled tap polls often instead, so that the profile ends soon after the paint.
       if (!sources) await page.waitForTimeout(1500);
-      const handle = await page.waitForFunction(tapResult, present, {
+      const handle = await page.waitForFunction(tapResult, spec, {
         timeout: 30_000,
         polling: sources ? 50 : 500,
       });
