@@ -19,7 +19,7 @@ import {
 } from '../src/model/index.js';
 import { candidateId, firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
-import { argbToCss } from '../src/ui/color.js';
+import { argbToCss } from '../src/core/argb.js';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {

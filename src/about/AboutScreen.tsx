@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { resolveColorScheme, type AboutDefinition, type TextStyleSpec } from '../model';
-import { detach } from '../pages/detach';
+import { detach } from '../core/detach';
 import { launchExternal } from '../pages/launch-external';
 import { TermsPageScreen } from '../pages/TermsPageScreen';
 import { argbToCss } from '../ui/color';

@@ -94,7 +94,7 @@ describe('ScreenPreparer', () => {
   test('screens no longer wanted are dropped at once; kept ones are not rebuilt', () => {
     const { p, runIdle, contents } = preparer();
     const changes: string[][] = [];
-    p.subscribe(() => changes.push(contents()));
+    p.listen(() => changes.push(contents()));
     p.want(['/a', '/b']);
     runIdle();
     p.want(['/b', '/c']);

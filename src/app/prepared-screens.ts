@@ -92,8 +92,8 @@ export class ScreenPreparer<C> {
     return screen;
   }
 
-  /** Calls back after every change of `screens`. Returns the remover. */
-  subscribe(listener: () => void): () => void {
+  /** Calls back after each later change of `screens` (not at once). Returns the remover. */
+  listen(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }

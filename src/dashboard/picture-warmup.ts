@@ -1,4 +1,5 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { detach, ignoreFailure } from '../core/detach';
 import { whenIdle } from '../core/when-idle';
 import { dashboardItems } from './resolved-items';
 
@@ -67,7 +68,7 @@ export const browserWarmupEnvironment: WarmupEnvironment = {
     image.decoding = 'async';
     image.src = url;
     // A picture that fails to load is reported by the tile that shows it.
-    image.decode().catch(() => {});
+    detach(image.decode(), ignoreFailure);
     return image;
   },
 };
