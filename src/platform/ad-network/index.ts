@@ -5,9 +5,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { Clock, RandomSource } from '../clock/definitions';
-import type { AdNetwork, FillMode } from './definitions';
-import { AdNetworkNative } from './native';
-import { AdNetworkWeb } from './web';
+import { adNetworkPluginName, type AdNetwork, type FillMode } from './definitions';
+import { LazyAdNetwork } from './lazy';
 
 export type { AdNetwork, FillMode } from './definitions';
 
@@ -35,9 +34,19 @@ export interface CreateAdNetworkOptions {
   readonly random: RandomSource;
 }
 
+/** Either network's code is fetched on its first call: the start screen shows no ad. */
 export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
   const native = options.native ?? Capacitor.isNativePlatform();
-  if (native) return new AdNetworkNative();
+  if (native) {
+    return new LazyAdNetwork(Capacitor.isPluginAvailable(adNetworkPluginName), async () => {
+      const { AdNetworkNative } = await import('./native');
+      return new AdNetworkNative();
+    });
+  }
   const { clock, random } = options;
-  return new AdNetworkWeb({ fill: options.fill ?? configuredFillMode(), clock, random });
+  const fill = options.fill ?? configuredFillMode();
+  return new LazyAdNetwork(true, async () => {
+    const { AdNetworkWeb } = await import('./web');
+    return new AdNetworkWeb({ fill, clock, random });
+  });
 }
