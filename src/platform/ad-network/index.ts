@@ -32,10 +32,11 @@ export interface CreateAdNetworkOptions {
   /** The web test network's timings. */
   readonly clock: Clock;
   readonly random: RandomSource;
+  /** When to fetch the network's code ahead of its first call; default: only at that call. */
+  readonly prefetch?: (fetch: () => void) => void;
 }
 
-/** Either network's code is fetched on its first call: the start screen shows no ad. */
-export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
+function lazyNetwork(options: CreateAdNetworkOptions): LazyAdNetwork {
   const native = options.native ?? Capacitor.isNativePlatform();
   if (native) {
     return new LazyAdNetwork(Capacitor.isPluginAvailable(adNetworkPluginName), async () => {
@@ -49,4 +50,14 @@ export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
     const { AdNetworkWeb } = await import('./web');
     return new AdNetworkWeb({ fill, clock, random });
   });
+}
+
+/**
+ * Either network's code is fetched on its first call or when `prefetch` says: the start screen
+ * shows no ad.
+ */
+export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
+  const network = lazyNetwork(options);
+  options.prefetch?.(() => network.prefetch());
+  return network;
 }

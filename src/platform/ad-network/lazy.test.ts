@@ -77,4 +77,16 @@ describe('LazyAdNetwork', () => {
     await retry;
     expect(network.loads).toHaveLength(1);
   });
+
+  test('a failed prefetch is silent and leaves the fetch to the first call', async () => {
+    const { network, lazy, load, arrive, fail } = pending();
+    lazy.prefetch();
+    fail(new Error('offline'));
+    await flush();
+    const loading = lazy.loadInterstitial('i', () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    arrive();
+    await loading;
+    expect(network.loads).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 /**
- * An ad network whose implementation is fetched on its first call, so that the start screen,
- * which shows no ad, does not wait for its code. Interstitial calls resolve once the loaded
+ * An ad network whose implementation is fetched on its first call or by `prefetch`, whichever
+ * comes first, so that the start screen, which shows no ad, does not wait for its code. Interstitial calls resolve once the loaded
  * network took them; a view mounted before the code arrived is mounted by it then, unless its
  * remover ran first. Code that cannot be fetched fails each call the way the network would: the
  * promises reject, a view reports ERROR.
@@ -34,6 +34,14 @@ export class LazyAdNetwork implements AdNetwork {
   constructor(available: boolean, load: () => Promise<AdNetwork>) {
     this.available = available;
     this.#load = load;
+  }
+
+  /**
+   * Fetches the code ahead of the first call (a tap should not wait for it). A failure is left
+   * to that call, which fetches again.
+   */
+  prefetch(): void {
+    this.#loaded().catch(() => {});
   }
 
   /** The network, fetched once; a failed fetch is tried again by the next call. */
