@@ -17,7 +17,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { entryByRoute, type AppDefinition, type ScreenDefinition } from '../src/model';
+import {
+  entryByRoute,
+  resolveItems,
+  type AppDefinition,
+  type ScreenDefinition,
+} from '../src/model';
 import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import { median } from './stats';
 import {
@@ -113,7 +118,7 @@ async function dismissInterstitial(page: Page, article: number): Promise<void> {
 /** The moves of the shipped definition, found from its start screen. */
 export function movesOf(app: AppDefinition): Move[] {
   const start = entryByRoute(app, app.initialRoute)?.definition;
-  const first = start?.kind === 'DashboardDefinition' ? start.resolvedItems(app)[0] : undefined;
+  const first = start?.kind === 'DashboardDefinition' ? resolveItems(app, start)[0] : undefined;
   const home = first?.kind === 'dashboardButton' ? first.target : undefined;
   const moves: Move[] = [
     {
@@ -125,7 +130,7 @@ export function movesOf(app: AppDefinition): Move[] {
     },
   ];
   if (home?.kind !== 'DashboardDefinition') return moves;
-  const items = home.resolvedItems(app);
+  const items = resolveItems(app, home);
   const tilesTo = (wanted: (s: ScreenDefinition) => boolean) =>
     items.flatMap((item, i) => (item.kind === 'dashboardButton' && wanted(item.target) ? [i] : []));
   const isDashboard = (s: ScreenDefinition) => s.kind === 'DashboardDefinition' && s !== home;

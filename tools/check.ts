@@ -13,13 +13,14 @@ import { checkNative } from './check/native';
 import { folderAssets, layeredAssets } from './check/node-assets';
 import { webBuildPlugins } from './check/node-plugins';
 import { externalPrefixes } from '../src/pages/link-decision';
+import { errorMessage } from '../src/core/error-text';
 
 const root = join(import.meta.dirname, '..');
 const choice = (() => {
   try {
     return chosenApp(root);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(errorMessage(error));
     process.exit(1);
   }
 })();
@@ -98,7 +99,7 @@ function run(): CheckReport {
       problems: [
         {
           where: 'the app definition',
-          what: `it could not be built: ${error instanceof Error ? error.message : String(error)}`,
+          what: `it could not be built: ${errorMessage(error)}`,
           fix: `Correct the value named above in ${appFolder}/definition.ts.`,
         },
       ],

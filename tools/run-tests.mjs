@@ -73,6 +73,15 @@ mkdirSync(reports, { recursive: true });
 
 run('typecheck', 'npx', ['tsc', '--build']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('import direction', 'npx', [
+  'depcruise',
+  'src',
+  'apps',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 run('formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('unit tests', 'npx', [
   'vitest',

@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import {
   entryByRoute,
+  resolveItems,
   type AppDefinition,
   type DashboardButton,
   type ScreenDefinition,
@@ -141,9 +142,9 @@ async function shoot(page: Page, out: string, name: string, part?: Locator): Pro
 /** The buttons of a dashboard, in its order (none for another kind of screen). */
 function buttons(app: AppDefinition, screen: ScreenDefinition | undefined): DashboardButton[] {
   if (screen?.kind !== 'DashboardDefinition') return [];
-  return screen
-    .resolvedItems(app)
-    .filter((item): item is DashboardButton => item.kind === 'dashboardButton');
+  return resolveItems(app, screen).filter(
+    (item): item is DashboardButton => item.kind === 'dashboardButton',
+  );
 }
 
 /** The screens the walk visits, taken from the definition. */

@@ -4,16 +4,15 @@
  * screen opens first (its topics).
  */
 import type { Plugin } from 'vite';
-import { entryByRoute, type AppDefinition } from '../src/model/index.js';
+import { entryByRoute, resolveItems, type AppDefinition } from '../src/model/index.js';
 
 export function metaDescription(app: AppDefinition): string {
   const start = entryByRoute(app, app.initialRoute)?.definition;
-  const first = start?.kind === 'DashboardDefinition' ? start.resolvedItems(app)[0] : undefined;
+  const first = start?.kind === 'DashboardDefinition' ? resolveItems(app, start)[0] : undefined;
   const next = first?.kind === 'dashboardButton' ? first.target : undefined;
   const headings =
     next?.kind === 'DashboardDefinition'
-      ? next
-          .resolvedItems(app)
+      ? resolveItems(app, next)
           .flatMap((item) => (item.kind === 'titleListGroup' ? [item.subtitle.trim()] : []))
           .filter(Boolean)
       : [];

@@ -12,13 +12,14 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
   entryByRoute,
   resolveColorScheme,
+  resolveItems,
   screenTheme,
   type AppDefinition,
   type DashboardButton,
 } from '../src/model/index.js';
 import { candidateId, firstScreenId } from '../src/app/first-screen.js';
 import { layoutGrid } from '../src/dashboard/grid-layout.js';
-import { argbToCss } from '../src/ui/color.js';
+import { argbToCss } from '../src/core/argb.js';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
@@ -41,7 +42,7 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   const dashboard = entry.definition;
   if (dashboard.collapsingHeader || dashboard.bannerEnabled) return undefined;
   if (dashboard.backgroundImage !== undefined) return undefined;
-  const items = dashboard.resolvedItems(app);
+  const items = resolveItems(app, dashboard);
   const button = items[0];
   if (button?.kind !== 'dashboardButton') return undefined;
   // Only the picture shows: a visible band or title would appear only with the app.

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { generatedDefinition, shippedConfig } from '../../test/fixtures/shipped-app';
 import {
   entryByRoute,
+  resolveItems,
   screenTheme,
   searchIndex,
   textRoles,
@@ -600,7 +601,7 @@ describe('dashboard items', () => {
   test.each(dashboardItems)('screen $screen shows its items in order', ({ screen, items }) => {
     const d = app.screens[screen - 1]?.definition;
     if (d?.kind !== 'DashboardDefinition') throw new Error(`Screen ${screen} is not a dashboard.`);
-    expect(d.resolvedItems(app).map((item, i) => observedItem(d.itemRefs[i], item))).toStrictEqual(
+    expect(resolveItems(app, d).map((item, i) => observedItem(d.itemRefs[i], item))).toStrictEqual(
       items,
     );
   });
@@ -831,5 +832,32 @@ describe('identity and settings', () => {
     ['nativeAdPlacements', placement('facebookNative', config.nativePlacementId)],
   ])('%s', (field, value) => {
     expect(app[field]).toEqual(value);
+  });
+});
+
+describe('immutability', () => {
+  const home = app.screens[15]!;
+  test.each<{ name: string; write: () => unknown }>([
+    { name: 'a top-level field', write: () => Object.assign(app, { initialRoute: '/about' }) },
+    { name: 'a settings record', write: () => Object.assign(app.pingSettings, { enabled: false }) },
+    { name: 'a screen list', write: () => (app.screens as ScreenEntry[]).pop() },
+    { name: 'a screen definition', write: () => Object.assign(home.definition, { title: 'x' }) },
+    { name: 'a list in a screen', write: () => (home.definition.tags as string[]).push('x') },
+    { name: 'an item map', write: () => (home.items as Map<string, DashboardItem>).clear() },
+    {
+      name: 'an item in a map',
+      write: () => Object.assign([...home.items.values()][0]!, { title: 'x' }),
+    },
+    {
+      name: 'a drawer row',
+      write: () => Object.assign(app.drawer.entries[0]!, { showSubtitle: true }),
+    },
+    { name: 'a theme colour', write: () => Object.assign(app.theme.colorScheme, { primary: 0 }) },
+    {
+      name: 'a placement',
+      write: () => Object.assign(app.interstitialPlacements[0]!, { placementId: '1_1' }),
+    },
+  ])('refuses a write to $name', ({ write }) => {
+    expect(write).toThrow(TypeError);
   });
 });

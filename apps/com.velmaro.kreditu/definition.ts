@@ -7,17 +7,14 @@
  * the records of one theme variant are equal.
  */
 // Runtime imports carry their extension: the build tools load this module under Node.
-import {
-  BannerPlacement,
-  InterstitialPlacement,
-  NativeAdPlacement,
-} from '../../src/ads/placements.js';
 import { builtOncePer, type BuildConfig } from '../../src/model/app-package.js';
 import {
   AboutDefinition,
   CustomPageDefinition,
   DashboardDefinition,
-  SharedScrollPosition,
+  bannerPlacement,
+  interstitialPlacement,
+  nativeAdPlacement,
   recolorTextTheme,
   screenEntry,
   textStyle,
@@ -348,7 +345,6 @@ function buildDrawer(
       labelSmall: roboto(10, black),
     }),
     iconStyle: iconStyle(gold, 34),
-    scrollPosition: new SharedScrollPosition(),
   });
 }
 
@@ -691,11 +687,9 @@ function buildDefinition(config: BuildConfig): AppDefinition {
     screens: Object.freeze(screens),
     theme: themes.app,
     drawer: buildDrawer({ lumora, review, alternative, page: pageAt }, config.drawerTitle),
-    interstitialPlacements: Object.freeze([
-      new InterstitialPlacement(config.interstitialPlacementId),
-    ]),
-    bannerPlacements: Object.freeze([new BannerPlacement(config.bannerPlacementId)]),
-    nativeAdPlacements: Object.freeze([new NativeAdPlacement(config.nativePlacementId)]),
+    interstitialPlacements: Object.freeze([interstitialPlacement(config.interstitialPlacementId)]),
+    bannerPlacements: Object.freeze([bannerPlacement(config.bannerPlacementId)]),
+    nativeAdPlacements: Object.freeze([nativeAdPlacement(config.nativePlacementId)]),
     interstitialDelayMs: 120000,
     flagA: false,
     countersRecord: frozen({ a: 0, b: 0, flag: false }),

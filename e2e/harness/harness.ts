@@ -21,6 +21,7 @@ import type { ScreenContent } from '../../src/ui/context';
 import type { NavigationGuard } from '../../src/navigation/navigation-service';
 import type { Navigator, RouteKind } from '../../src/navigation/navigator';
 import { Root } from '../../src/app/Root';
+import { errorMessage } from '../../src/core/error-text';
 
 /** What a fixture module under e2e/fixtures/ exports. */
 export interface FixtureModule {
@@ -194,7 +195,7 @@ function recordingCrashReporter(base: CrashReporter): CrashReporter {
   return {
     start: (configure, appRunner) => base.start(configure, appRunner),
     captureException: (error, stack) => {
-      harness.crashes.push(error instanceof Error ? error.message : String(error));
+      harness.crashes.push(errorMessage(error));
       return base.captureException(error, stack);
     },
     setUser: (user) => base.setUser(user),
@@ -283,7 +284,7 @@ async function boot(): Promise<void> {
 }
 
 boot().catch((error: unknown) => {
-  harness.startError = error instanceof Error ? error.message : String(error);
+  harness.startError = errorMessage(error);
   harness.ready = true;
   throw error;
 });

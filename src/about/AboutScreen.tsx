@@ -1,11 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  resolveColorScheme,
-  SharedScrollPosition,
-  type AboutDefinition,
-  type TextStyleSpec,
-} from '../model';
-import { detach } from '../pages/detach';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { resolveColorScheme, type AboutDefinition, type TextStyleSpec } from '../model';
+import { detach } from '../core/detach';
 import { launchExternal } from '../pages/launch-external';
 import { TermsPageScreen } from '../pages/TermsPageScreen';
 import { argbToCss } from '../ui/color';
@@ -43,12 +38,12 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
 
   // The screen owns its scroll position; a hidden route loses its layout, so the offset is
   // kept here and put back when the screen is on top again.
-  const [position] = useState(() => new SharedScrollPosition());
+  const offset = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const isTop = useIsTopRoute();
   useLayoutEffect(() => {
-    if (isTop && scroller.current) scroller.current.scrollTop = position.offset;
-  }, [isTop, position]);
+    if (isTop && scroller.current) scroller.current.scrollTop = offset.current;
+  }, [isTop]);
 
   const openTerms = () =>
     navigator.push(
@@ -68,7 +63,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
         ref={scroller}
         class="about-scroll always-scrollbar"
         onScroll={(event) => {
-          if (isTop) position.offset = event.currentTarget.scrollTop;
+          if (isTop) offset.current = event.currentTarget.scrollTop;
         }}
       >
         <div class="about-content">

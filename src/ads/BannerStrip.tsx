@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ScreenDefinition } from '../model';
+import type { BannerPlacement, ScreenDefinition } from '../model';
 import { useScreenShown, useServices } from '../ui/context';
 import { Hairline } from '../ui/Hairline';
 import { useHolder } from '../ui/useHolder';
@@ -11,7 +11,6 @@ import {
   bannerWidth,
   chooseBanner,
 } from './banner-strip';
-import type { BannerPlacement } from './placements';
 import { eligiblePlacements } from './matching';
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) belongs to the app bar

@@ -11,7 +11,7 @@ import {
   cardOverlay,
   nativeAdColors,
   requestNativeAdCard,
-  type NativeAdCardView,
+  type NativeAdCardStateHolder,
 } from './native-ad-card';
 
 const cancelIcon = toolkitIcon(0xe139);
@@ -38,7 +38,7 @@ export function NativeAdSlot({
   const failure = useRef(onFailure);
   failure.current = onFailure;
   const shown = useScreenShown();
-  const [card, setCard] = useState<NativeAdCardView | undefined>(undefined);
+  const [card, setCard] = useState<NativeAdCardStateHolder | undefined>(undefined);
   const requested = useRef(false);
   useEffect(() => {
     if (!shown || requested.current) return;
@@ -57,13 +57,13 @@ export function NativeAdSlot({
   return card ? <NativeAdCardContent card={card} /> : null;
 }
 
-function NativeAdCardContent({ card }: { card: NativeAdCardView }) {
+function NativeAdCardContent({ card }: { card: NativeAdCardStateHolder }) {
   const { adNetwork } = useServices().platform;
   const theme = useTheme();
   const state = useHolder(card);
   const host = useRef<HTMLDivElement>(null);
   const onSurface = argbToCss(theme.colorScheme.onSurface);
-  const [view] = useState(() => card.buildAdView(nativeAdColors(theme)));
+  const [view] = useState(() => card.adView(nativeAdColors(theme)));
 
   useEffect(() => {
     const container = host.current;

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { bannerPlacement } from '../model';
 import { customPage } from '../../test/fixtures/definitions';
 import { SeededRandom } from '../../test/fixtures/platform';
 import { fakeServices } from '../../test/fixtures/services';
 import { bannerListener, BannerStripStateHolder, chooseBanner } from './banner-strip';
-import { BannerPlacement } from './placements';
 
 function strip() {
   const services = fakeServices();
@@ -52,7 +52,7 @@ describe('banner events', () => {
 });
 
 describe('chooseBanner', () => {
-  const placements = [new BannerPlacement('1_1')];
+  const placements = [bannerPlacement('1_1')];
   test.each([
     {
       name: 'banners off',

@@ -3,7 +3,7 @@
  * strip's state moves from Waiting to Loaded 100 ms after a banner loads; what it shows is the
  * same in both states.
  */
-import type { ScreenDefinition } from '../model';
+import { placementNetworks, type BannerPlacement, type ScreenDefinition } from '../model';
 import type {
   AdEventDetails,
   AdListener,
@@ -15,7 +15,7 @@ import type { Logs } from '../platform/log/definitions';
 import { StateHolder } from '../core/state-holder';
 import type { AdTelemetry } from './managers';
 import { pickPlacement } from './matching';
-import { formatAdDetails, type BannerPlacement } from './placements';
+import { formatAdDetails } from './ad-details';
 
 export const bannerWidth = 320;
 export const bannerHeight = 50;
@@ -77,7 +77,7 @@ export function bannerListener(
       if (!holder.closed) holder.markLoaded();
     });
     timers.add(timer);
-    void services.analytics.logEvent('v3-imp-banner-ad', { name: 'facebookBanner' });
+    void services.analytics.logEvent('v3-imp-banner-ad', { name: placementNetworks.banner });
   };
   return {
     listener,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { ScreenDefinition } from '../model';
+import { interstitialPlacement, type InterstitialPlacement, type ScreenDefinition } from '../model';
 import type { AdListener, InterstitialEvent } from '../platform/ad-network/definitions';
 import { NavigationService } from '../navigation/navigation-service';
 import { Analytics } from '../telemetry/analytics';
@@ -8,7 +8,7 @@ import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { customPage } from '../../test/fixtures/definitions';
 import { fakePlatform, settle, type FakePlatform } from '../../test/fixtures/platform';
 import { droppedNavigationLine, failedAdLine, InterstitialAdManager } from './interstitial-manager';
-import { InterstitialPlacement } from './placements';
+import type { InterstitialLoad } from './interstitial-load';
 
 const article = customPage('/custompage_1672759778_7f93d4a11f', {
   interstitialEnabled: true,
@@ -24,6 +24,8 @@ interface World {
   /** The remote switch the manager follows (on at first). */
   readonly remote: { isEnabled: boolean };
   readonly placements: InterstitialPlacement[];
+  /** The manager's load state of placement `index`. */
+  load(index: number): InterstitialLoad;
   /** Plays the network: the given event for the latest load request of placement `index`. */
   event(index: number, name: InterstitialEvent): void;
   /** Asks the manager for `definition`; returns the answer and whether the continuation ran. */
@@ -37,8 +39,7 @@ function world(count = 1, delay = 120000): World {
   const manager = new InterstitialAdManager({ ...p, eventLog: new EventLog() }, remote);
   manager.interstitialDelay = delay;
   const placements = Array.from({ length: count }, (_, i) => {
-    const placement = new InterstitialPlacement(`11111111111111${i}_22222222222222${i}`);
-    placement.manager = manager;
+    const placement = interstitialPlacement(`11111111111111${i}_22222222222222${i}`);
     manager.placements.push(placement);
     return placement;
   });
@@ -48,6 +49,7 @@ function world(count = 1, delay = 120000): World {
     manager,
     remote,
     placements,
+    load: (index) => manager.loadOf(placements[index]!),
     event(index, name) {
       const id = placements[index]?.placementId;
       const load = network.loads.filter((l) => l.placementId === id).at(-1);
@@ -68,7 +70,7 @@ describe('beforeNavigate', () => {
     expect((await w.ask()).shown).toBe(false);
     expect((await w.ask()).shown).toBe(false);
     expect(w.network.loads.map((l) => l.placementId)).toEqual([w.placements[0]?.placementId]);
-    expect(w.placements[0]?.isLoading).toBe(true);
+    expect(w.load(0).isLoading).toBe(true);
   });
 
   test.each([
@@ -94,7 +96,7 @@ describe('beforeNavigate', () => {
     const { shown, moved } = await w.ask();
     expect(shown).toBe(true);
     expect(w.network.shows).toEqual([0]);
-    expect(w.placements[0]?.isLoaded).toBe(false);
+    expect(w.load(0).isLoaded).toBe(false);
     w.event(0, 'DISPLAYED');
     expect(moved()).toBe(0);
     w.event(0, 'DISMISSED');
@@ -147,7 +149,7 @@ describe('beforeNavigate', () => {
     two.event(0, 'LOADED');
     expect((await two.ask()).shown).toBe(true);
     expect(two.manager.lastShownPlacement).toBe(two.placements[1]);
-    expect(two.placements.map((p) => p.isLoaded)).toEqual([true, false]);
+    expect([two.load(0).isLoaded, two.load(1).isLoaded]).toEqual([true, false]);
 
     const one = world(1, 0);
     await one.ask();
@@ -166,13 +168,13 @@ describe('beforeNavigate', () => {
     await w.ask();
     w.event(0, 'LOADED');
     w.event(0, 'LOADED');
-    expect(w.placements[0]).toMatchObject({ isLoaded: true, isLoading: false });
+    expect(w.load(0)).toMatchObject({ isLoaded: true, isLoading: false });
     const held = await w.ask();
     await w.ask(offScreen);
     w.event(0, 'DISMISSED');
     expect(held.moved()).toBe(0);
     expect(w.network.loads).toHaveLength(2);
-    expect(w.placements[0]).toMatchObject({ isLoaded: false, isLoading: true });
+    expect(w.load(0)).toMatchObject({ isLoaded: false, isLoading: true });
     expect(w.manager.pendingNavigation).toBeUndefined();
   });
 
@@ -180,7 +182,7 @@ describe('beforeNavigate', () => {
     const w = world();
     await w.ask();
     w.event(0, 'ERROR');
-    expect(w.placements[0]?.lastErrorAt).toBe(w.p.clock.now());
+    expect(w.load(0).lastErrorAt).toBe(w.p.clock.now());
     w.p.clock.advance(29999);
     await w.ask();
     expect(w.network.loads).toHaveLength(1);
@@ -199,7 +201,7 @@ describe('beforeNavigate', () => {
       w.network.failRequests = how;
       await expect(w.ask()).resolves.toMatchObject({ shown: false });
       await w.ask();
-      expect(w.placements[0]?.isLoading).toBe(true);
+      expect(w.load(0).isLoading).toBe(true);
       expect(w.network.loads).toHaveLength(requests);
     },
   );
@@ -295,7 +297,7 @@ describe('beforeNavigate', () => {
     play(w, w.network.loads[0]!.listener);
     await settle();
     expect(w.network.loads).toHaveLength(2);
-    expect(w.placements[0]).toMatchObject({ isLoading: true, isLoaded: false, lastErrorAt: 0 });
+    expect(w.load(0)).toMatchObject({ isLoading: true, isLoaded: false, lastErrorAt: 0 });
   });
 });
 

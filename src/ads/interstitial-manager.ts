@@ -6,14 +6,14 @@
  * A held move belongs to the ad shown for it: it goes ahead when that ad is closed, fails or
  * cannot be shown, and it is dropped by any later move, so it never lands on top of a newer one.
  */
-import type { ScreenDefinition } from '../model';
+import type { InterstitialPlacement, ScreenDefinition } from '../model';
 import type { AdNetwork } from '../platform/ad-network/definitions';
 import type { Clock } from '../platform/clock/definitions';
 import type { Logs } from '../platform/log/definitions';
 import type { NavigationGuard } from '../navigation/navigation-service';
 import type { EventLog } from '../telemetry/event-log';
 import { eligiblePlacements } from './matching';
-import type { InterstitialPlacement, InterstitialPlacementOwner, ShownAd } from './placements';
+import { InterstitialLoad, type InterstitialLoadOwner, type ShownAd } from './interstitial-load';
 
 /** The remote switch for interstitials (the ping service's `isEnabled`). */
 export interface RemoteSwitch {
@@ -33,8 +33,9 @@ export const droppedNavigationLine =
 export const failedAdLine =
   'Interstitial: the ad failed or could not be shown; the held navigation goes ahead';
 
-export class InterstitialAdManager implements NavigationGuard, InterstitialPlacementOwner {
+export class InterstitialAdManager implements NavigationGuard, InterstitialLoadOwner {
   readonly placements: InterstitialPlacement[] = [];
+  readonly #loads = new Map<InterstitialPlacement, InterstitialLoad>();
   /** Minimum time from one show request to the next, milliseconds. */
   interstitialDelay = 0;
   /** The navigation held back while an interstitial is on screen, with the ad shown for it. */
@@ -56,6 +57,16 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
     this.network = services.adNetwork;
     this.eventLog = services.eventLog;
     this.remoteSwitch = remoteSwitch;
+  }
+
+  /** The load state of one of the placements, kept from its first use. */
+  loadOf(placement: InterstitialPlacement): InterstitialLoad {
+    let load = this.#loads.get(placement);
+    if (!load) {
+      load = new InterstitialLoad(placement, this);
+      this.#loads.set(placement, load);
+    }
+    return load;
   }
 
   /** The navigation held back while an interstitial is on screen. */
@@ -89,7 +100,7 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
   }
 
   #show(placement: InterstitialPlacement, continueNavigation: () => void): void {
-    placement.show((ad) => (this.#held = { ad, run: continueNavigation }));
+    this.loadOf(placement).show((ad) => (this.#held = { ad, run: continueNavigation }));
   }
 
   #decide(definition: ScreenDefinition, continueNavigation: () => void): boolean {
@@ -120,11 +131,12 @@ export class InterstitialAdManager implements NavigationGuard, InterstitialPlace
     let fallback: InterstitialPlacement | undefined;
     const started: string[] = [];
     for (const placement of eligible) {
-      if (!placement.isLoaded && !placement.isLoading) {
-        placement.load();
-        if (placement.isLoading) started.push(placement.placementId);
+      const load = this.loadOf(placement);
+      if (!load.isLoaded && !load.isLoading) {
+        load.load();
+        if (load.isLoading) started.push(placement.placementId);
       }
-      if (!placement.isLoaded || !enabled) continue;
+      if (!load.isLoaded || !enabled) continue;
       if (placement !== this.lastShownPlacement) {
         this.lastShownAt = now;
         this.lastShownPlacement = placement;

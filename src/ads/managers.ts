@@ -2,12 +2,11 @@
  * The three ad managers, members of the app's services: created with empty lists, filled by
  * the ad set-up.
  */
-import type { ScreenDefinition } from '../model';
+import type { BannerPlacement, NativeAdPlacement, ScreenDefinition } from '../model';
 import type { NavigationGuard } from '../navigation/navigation-service';
 import type { Analytics } from '../telemetry/analytics';
 import type { EventLog } from '../telemetry/event-log';
 import type { InterstitialAdManager } from './interstitial-manager';
-import type { BannerPlacement, NativeAdPlacement } from './placements';
 
 /** Where the banners' and native cards' impressions and ad events go. */
 export interface AdTelemetry {

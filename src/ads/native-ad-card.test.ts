@@ -1,23 +1,23 @@
 import { describe, expect, test } from 'vitest';
+import { nativeAdPlacement } from '../model';
 import { theme } from '../../test/fixtures/definitions';
 import { SeededRandom } from '../../test/fixtures/platform';
 import { fakeServices } from '../../test/fixtures/services';
 import {
   cardOverlay,
   nativeAdColors,
-  NativeAdCardView,
+  NativeAdCardStateHolder,
   requestNativeAdCard,
 } from './native-ad-card';
-import { NativeAdPlacement } from './placements';
 
 function card() {
   const services = fakeServices();
   const p = services.platform;
   let removals = 0;
-  const view = new NativeAdCardView(new NativeAdPlacement('3_3'), services, () => removals++);
-  const ad = view.buildAdView(nativeAdColors(theme()));
+  const holder = new NativeAdCardStateHolder(nativeAdPlacement('3_3'), services, () => removals++);
+  const ad = holder.adView(nativeAdColors(theme()));
   return {
-    view,
+    holder,
     send: (...events: Parameters<typeof ad.listener>[0][]) => {
       for (const event of events) ad.listener(event, {});
     },
@@ -44,14 +44,14 @@ describe('native ad card', () => {
   ] as const)('$events: $overlay, $removals removals, $impressions impressions', (row) => {
     const c = card();
     c.send(...row.events);
-    expect(cardOverlay(c.view.state)).toBe(row.overlay);
+    expect(cardOverlay(c.holder.state)).toBe(row.overlay);
     expect(c.removals()).toBe(row.removals);
     expect(c.impressions()).toBe(row.impressions);
   });
 
   test('the view is configured from the theme: card colour, else surface', () => {
     const base = theme();
-    const options = card().view.buildAdView(nativeAdColors(base)).options;
+    const options = card().holder.adView(nativeAdColors(base)).options;
     expect(options).toEqual({
       placementId: '3_3',
       format: 'native',
@@ -87,7 +87,7 @@ describe('native ad card', () => {
       card: true,
     },
   ])('request with $name: card $card', ({ settings, placements, card: expected }) => {
-    const list = Array.from({ length: placements }, () => new NativeAdPlacement('3_3'));
+    const list = Array.from({ length: placements }, () => nativeAdPlacement('3_3'));
     const made = requestNativeAdCard(
       settings,
       list,

@@ -3,15 +3,15 @@ import { FakeAdNetwork } from '../../test/fixtures/ad-network';
 import { app } from '../../test/fixtures/definitions';
 import { settle, textResponse } from '../../test/fixtures/platform';
 import { fakeServices } from '../../test/fixtures/services';
+import { bannerPlacement, interstitialPlacement, nativeAdPlacement } from '../model';
 import type { OperatingSystem } from '../platform/device/definitions';
-import { BannerPlacement, InterstitialPlacement, NativeAdPlacement } from './placements';
 import { adsUnavailableLine, setUpAds } from './setup';
 
 function definition(withPlacements = true) {
   return app([], {
-    interstitialPlacements: withPlacements ? [new InterstitialPlacement('1_1')] : [],
-    bannerPlacements: withPlacements ? [new BannerPlacement('2_2')] : [],
-    nativeAdPlacements: withPlacements ? [new NativeAdPlacement('3_3')] : [],
+    interstitialPlacements: withPlacements ? [interstitialPlacement('1_1')] : [],
+    bannerPlacements: withPlacements ? [bannerPlacement('2_2')] : [],
+    nativeAdPlacements: withPlacements ? [nativeAdPlacement('3_3')] : [],
   });
 }
 
@@ -40,8 +40,8 @@ describe('setUpAds', () => {
     expect(s.nativeAds.placements).toEqual(ads ? def.nativeAdPlacements : []);
     if (ads) {
       expect(manager.interstitialDelay).toBe(120000);
-      expect(def.interstitialPlacements[0]?.manager).toBe(manager);
-      expect(def.bannerPlacements[0]?.manager).toBe(s.bannerAds);
+      expect(manager.placements[0]).toBe(def.interstitialPlacements[0]);
+      expect(s.bannerAds.placements[0]).toBe(def.bannerPlacements[0]);
     }
   });
 
@@ -76,7 +76,10 @@ describe('setUpAds', () => {
       expect(p.tracking.requestCount).toBe(0);
       expect(s.navigationService.guards).toEqual([]);
       expect(s.interstitials.placements).toEqual([]);
-      expect(def.interstitialPlacements[0]).toMatchObject({ isLoading: false, isLoaded: false });
+      expect(s.interstitials.loadOf(def.interstitialPlacements[0]!)).toMatchObject({
+        isLoading: false,
+        isLoaded: false,
+      });
       expect([network.loads, network.banners, network.natives]).toEqual([[], [], []]);
     },
   );

@@ -51,12 +51,10 @@ export async function setUpAds(
     interstitials.placements.push(...interstitialPlacements);
     navigationService.addGuard(interstitials);
     interstitials.interstitialDelay = definition.interstitialDelayMs;
-    for (const placement of interstitialPlacements) placement.manager = interstitials;
   }
   if (bannerPlacements.length > 0) {
     const banners = services.bannerAds;
     banners.placements.push(...bannerPlacements);
     navigationService.addGuard(banners);
-    for (const placement of bannerPlacements) placement.manager = banners;
   }
 }

@@ -129,11 +129,11 @@ function RouteStack({
 }) {
   const app = useAppDefinition();
   const routes = useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
+    (notify) => navigator.listen(notify),
     () => navigator.routes,
   );
   useSyncExternalStore(
-    (notify) => preparer.subscribe(notify),
+    (notify) => preparer.listen(notify),
     () => preparer.screens,
   );
   const topPage = Math.max(
@@ -191,7 +191,7 @@ function RouteStack({
  * When another screen comes to the top (a push, or a pop back to a lower screen), focus moves to
  * its landmark, which is named by the screen's title, so a screen reader announces the new
  * screen and keyboard users continue from there. The first screen keeps the page's own focus;
- * popups (menus, the drawer) and their closing leave focus to themselves. A screen that loads on
+ * popups and their closing leave focus to themselves. A screen that loads on
  * first use gets focus once its content is there.
  */
 function useFocusOnScreenChange(

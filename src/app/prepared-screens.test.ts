@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { generatedDefinition } from '../../test/fixtures/shipped-app';
-import { entryByRoute, type DashboardDefinition } from '../model';
+import { entryByRoute, resolveItems, type DashboardDefinition } from '../model';
 import {
   firstRightAway,
   likelyNextRoutes,
@@ -12,7 +12,7 @@ const shipped = generatedDefinition();
 const dashboardOf = (route: string) =>
   entryByRoute(shipped, route)?.definition as DashboardDefinition;
 const firstTarget = (route: string) => {
-  const item = dashboardOf(route).resolvedItems(shipped)[0];
+  const item = resolveItems(shipped, dashboardOf(route))[0];
   return item?.kind === 'dashboardButton' ? item.target.route : undefined;
 };
 
@@ -26,8 +26,7 @@ describe('likelyNextRoutes', () => {
   test('a dashboard names dashboards only, each once, tiles before drawer rows, at most the limit', () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];
-    const tileTargets = dashboardOf(home)
-      .resolvedItems(shipped)
+    const tileTargets = resolveItems(shipped, dashboardOf(home))
       .flatMap((i) => (i.kind === 'dashboardButton' ? [i.target] : []))
       .filter((t) => t.kind === 'DashboardDefinition')
       .map((t) => t.route);
@@ -100,7 +99,7 @@ describe('ScreenPreparer', () => {
   test('screens no longer wanted are dropped at once; kept ones are not rebuilt', () => {
     const { p, runIdle, contents } = preparer();
     const changes: string[][] = [];
-    p.subscribe(() => changes.push(contents()));
+    p.listen(() => changes.push(contents()));
     p.want(['/a', '/b']);
     runIdle();
     p.want(['/b', '/c']);

@@ -6,6 +6,7 @@
  * hidden and load it once more when moved into its route.
  */
 import { entryByRoute, type AppDefinition } from '../model';
+import { dashboardItems } from '../dashboard/resolved-items';
 import type { RouteRecord } from '../navigation/navigator';
 
 /** How many screens are held ready at most. */
@@ -23,9 +24,9 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
-  const targets = screen
-    .resolvedItems(app)
-    .flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));
+  const targets = dashboardItems(app, screen).flatMap((item) =>
+    item.kind === 'dashboardButton' ? [item.target] : [],
+  );
   if (screen.navigationButton === 'drawer') {
     for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen);
   }
@@ -109,8 +110,8 @@ export class ScreenPreparer<C> {
     return screen;
   }
 
-  /** Calls back after every change of `screens`. Returns the remover. */
-  subscribe(listener: () => void): () => void {
+  /** Calls back after each later change of `screens` (not at once). Returns the remover. */
+  listen(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }

@@ -3,7 +3,7 @@ import { app } from '../../test/fixtures/definitions';
 import { settle, type FakePlatform } from '../../test/fixtures/platform';
 import { fakeServices } from '../../test/fixtures/services';
 import { setUpAds } from '../ads/setup';
-import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
+import { bannerPlacement, interstitialPlacement } from '../model';
 import { pingIntervalMs } from '../telemetry/ping-service';
 
 /** What the platform fakes hold of the app: requests sent, listeners added, timers armed. */
@@ -30,8 +30,8 @@ describe('app services', () => {
     const services = fakeServices({ os: 'web' });
     const p = services.platform;
     const definition = app([], {
-      interstitialPlacements: [new InterstitialPlacement('1_1')],
-      bannerPlacements: [new BannerPlacement('2_2')],
+      interstitialPlacements: [interstitialPlacement('1_1')],
+      bannerPlacements: [bannerPlacement('2_2')],
     });
     await setUpAds(definition, services);
     await settle();

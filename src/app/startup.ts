@@ -16,6 +16,7 @@ import { configureAnalytics } from '../telemetry/analytics';
 import { configureCrashScope, crashReporterOptions } from './crash-reporting';
 import { createAppServices, type AppServices } from './services';
 import type { AppDefinition } from '../model';
+import { errorMessage } from '../core/error-text';
 
 type FirebaseAnalyticsReporter = Awaited<ReturnType<Platform['firebase']['analytics']>>;
 
@@ -89,10 +90,6 @@ export interface StartedApp {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Uncaught errors of the page and of the start-up's own steps, forwarded to the reporter. */
@@ -180,7 +177,7 @@ export function startApp(options: StartAppOptions): StartedApp {
       guard = new FirebaseAnalyticsGuard(await platform.firebase.analytics());
     } catch (error) {
       platform.log.developer('Firebase init(analytics) failed');
-      platform.log.developer(errorText(error));
+      platform.log.developer(errorMessage(error));
       return;
     }
     services.navigationService.addGuard(guard);

@@ -6,6 +6,7 @@ import { lazyView } from '../ui/lazy-view';
 import { DashboardGrid } from './DashboardGrid';
 import { pictureUrl } from './items/picture';
 import { reachablePictures } from './picture-warmup';
+import { dashboardItems } from './resolved-items';
 import './dashboard.css';
 
 // The app bar and search of a collapsing header load on first use (the start screen has
@@ -22,7 +23,7 @@ export const prefetchCollapsingHeader = collapsingHeader.load;
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
   const app = useAppDefinition();
   const { platform, pictureWarmer } = useServices();
-  const items = definition.resolvedItems(app);
+  const items = dashboardItems(app, definition);
   // After this screen's first frame, in idle time: the pictures its buttons' screens open with,
   // so that a tap finds them fetched and decoded.
   useEffect(

@@ -1,5 +1,7 @@
 import { entryByRoute, type AppDefinition, type DashboardItem } from '../model';
+import { detach, ignoreFailure } from '../core/detach';
 import { whenIdle } from '../core/when-idle';
+import { dashboardItems } from './resolved-items';
 
 /** How many leading tiles of each reachable dashboard have their pictures warmed. */
 export const WARMED_TILES_PER_SCREEN = 6;
@@ -21,7 +23,7 @@ export function reachablePictures(
     if (target?.kind !== 'DashboardDefinition') continue;
     let tiles: readonly DashboardItem[];
     try {
-      tiles = target.resolvedItems(app);
+      tiles = dashboardItems(app, target);
     } catch {
       continue;
     }
@@ -66,7 +68,7 @@ export const browserWarmupEnvironment: WarmupEnvironment = {
     image.decoding = 'async';
     image.src = url;
     // A picture that fails to load is reported by the tile that shows it.
-    image.decode().catch(() => {});
+    detach(image.decode(), ignoreFailure);
     return image;
   },
 };

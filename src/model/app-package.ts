@@ -3,6 +3,7 @@
  * it builds from the resolved build configuration. The build resolves `@zentova/app` to the
  * chosen folder's entry, so the runtime never names an app.
  */
+import { deepFreeze } from '../core/deep-freeze.js';
 import type { AppDefinition } from './index';
 
 /** The values a generated app takes from its build (see src/app/build-config.ts). */
@@ -41,7 +42,10 @@ export interface AppPackage {
   readonly definition: (config: BuildConfig) => AppDefinition;
 }
 
-/** An app's `definition`: `build` runs once per configuration, later calls share its result. */
+/**
+ * An app's `definition`: `build` runs once per configuration, later calls share its result,
+ * frozen throughout.
+ */
 export function builtOncePer(
   build: (config: BuildConfig) => AppDefinition,
 ): (config: BuildConfig) => AppDefinition {
@@ -49,7 +53,7 @@ export function builtOncePer(
   return (config) => {
     let definition = built.get(config);
     if (!definition) {
-      definition = build(config);
+      definition = deepFreeze(build(config));
       built.set(config, definition);
     }
     return definition;

@@ -7,10 +7,10 @@ import {
   recolorTextTheme,
   recordEquals,
   resolveColorScheme,
+  resolveItems,
   searchIndex,
   textStyle,
   type DashboardItem,
-  type TitleListGroup,
 } from './index';
 import {
   about,
@@ -19,19 +19,10 @@ import {
   dashboard,
   darkScheme,
   entry,
+  heading,
   icon,
   theme,
 } from '../../test/fixtures/definitions';
-
-const heading = (title: string): TitleListGroup => ({
-  kind: 'titleListGroup',
-  tileSize: { columnSpan: 3, cellSpan: undefined },
-  title,
-  subtitle: '',
-  titleStyle: undefined,
-  subtitleStyle: undefined,
-  insets: { left: 0, top: 0, right: 0, bottom: 0 },
-});
 
 describe('screen definition equality', () => {
   it('compares every field by value, lists element by element', () => {
@@ -88,14 +79,14 @@ describe('screen definition equality', () => {
     );
   });
 
-  it('leaves the resolved item cache out of the comparison', () => {
+  it('is not changed by resolving its items', () => {
     const route = '/dashboard_1000000000_aaaaaaaaaa';
     const refs = [{ ownerRoute: route, itemKey: 'titlelistgroup_1000000000_aaaaaaaaaa' }];
     const resolved = dashboard(route, { itemRefs: refs });
     const definition = app([
       entry(resolved, { titlelistgroup_1000000000_aaaaaaaaaa: heading('A') }),
     ]);
-    resolved.resolvedItems(definition);
+    expect(resolveItems(definition, resolved)).toHaveLength(1);
     expect(resolved.equals(dashboard(route, { itemRefs: refs }))).toBe(true);
   });
 });
@@ -170,16 +161,15 @@ describe('lookups', () => {
     expect(() => itemByRef(definition, ref)).toThrow(message);
   });
 
-  it('resolves a dashboard once, in reference order, showing a repeated item twice', () => {
+  it('resolves a dashboard in reference order, showing a repeated item twice', () => {
     const refs = [
       { ownerRoute: page, itemKey: home },
       { ownerRoute: home, itemKey: 'titlelistgroup_1000000000_cccccccccc' },
       { ownerRoute: page, itemKey: home },
     ];
     const board = dashboard('/dashboard_2000000000_aaaaaaaaaa', { itemRefs: refs });
-    const first = board.resolvedItems(definition);
-    expect(first).toEqual([button, item, button]);
-    expect(board.resolvedItems(app([]))).toBe(first);
+    expect(resolveItems(definition, board)).toEqual([button, item, button]);
+    expect(() => resolveItems(app([]), board)).toThrow(`Couldn't find the screen '${page}'`);
   });
 });
 

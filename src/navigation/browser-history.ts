@@ -135,7 +135,7 @@ export function mirrorInBrowserHistory<C>(
   };
 
   history.replaceState(entry(1));
-  const unsubscribe = navigator.subscribe(reconcile);
+  const unsubscribe = navigator.listen(reconcile);
   const removePopState = history.onPopState((state) => {
     if (stopped) return;
     if (traversal !== undefined) {

@@ -129,17 +129,6 @@ describe('Navigator', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
-  test('open resolves with the value the route is popped with', async () => {
-    const { navigator } = setUp();
-    navigator.pushNamed('/home');
-    const choice = navigator.open<string>('menu');
-    expect(navigator.top?.kind).toBe('popup');
-    navigator.pop('share');
-    const dismissed = navigator.open<string>('menu');
-    await navigator.maybePop();
-    expect([await choice, await dismissed]).toEqual(['share', undefined]);
-  });
-
   test('the stack is read-only from outside', () => {
     const { navigator } = setUp();
     const top = navigator.pushNamed('/home');
@@ -199,7 +188,7 @@ describe('Navigator', () => {
       });
       navigator.pushNamed('/home');
       navigator.pushNamed('/list');
-      navigator.subscribe(() => {
+      navigator.listen(() => {
         events.push('listener');
         throw refused;
       });
@@ -223,7 +212,7 @@ describe('Navigator', () => {
       onExit: () => {},
       observers: [{ didPush: (r) => heard.push(r.key) }],
     });
-    navigator.subscribe(() => {
+    navigator.listen(() => {
       throw new Error('listener broke');
     });
     expect(() => navigator.pushNamed('/home')).toThrow('listener broke');

@@ -2,8 +2,9 @@
  * The app's navigator: a stack of routes.
  *
  * - A route is named (pushed by name from the route table) or unnamed (content pushed directly),
- *   and is either a full-screen `page` or a `popup` drawn over the route below (menu, dialog,
- *   drawer).
+ *   and is either a full-screen `page` or a `popup` drawn over the route below (a dialog).
+ *   Overlays that belong to a page (its overflow menu, its drawer) are the page's own state and
+ *   close on back through a will-pop handler (`useCloseOnBack`), not routes.
  * - Observers hear every push (with the route below) and every pop (with the route that becomes
  *   visible), after the stack listeners and whatever they do: a listener that throws (the
  *   browser refusing a history entry) does not undo the move nor keep it from the observers.
@@ -78,7 +79,6 @@ export class Navigator<C> {
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
   readonly #willPop = new Map<string, Set<WillPopHandler>>();
-  readonly #results = new Map<string, (result: unknown) => void>();
 
   constructor(options: NavigatorOptions<C>) {
     this.#options = options;
@@ -107,17 +107,6 @@ export class Navigator<C> {
   }
 
   /**
-   * Pushes unnamed content (a popup unless told otherwise) and resolves with the value it is
-   * popped with (`pop(result)`), or undefined when popped without one.
-   */
-  open<R>(content: C, kind: RouteKind = 'popup'): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      const route = this.#push(undefined, content, kind);
-      this.#results.set(route.key, resolve as (result: unknown) => void);
-    });
-  }
-
-  /**
    * Asks the top route's will-pop handlers in registration order, each awaited; pops when
    * none refuses and the route is still on top. Resolves true when it popped (or left the
    * app from the first route).
@@ -133,7 +122,7 @@ export class Navigator<C> {
   }
 
   /** Pops the top route without asking; popping the first route leaves the app. */
-  pop(result?: unknown): PopOutcome {
+  pop(): PopOutcome {
     const route = this.top;
     if (!route) return 'empty';
     const next = popTransition(this.#state);
@@ -143,10 +132,7 @@ export class Navigator<C> {
     }
     this.#state = next;
     this.#willPop.delete(route.key);
-    const resolve = this.#results.get(route.key);
-    this.#results.delete(route.key);
     this.#announce((observer) => observer.didPop?.(route, this.top));
-    resolve?.(result);
     return 'popped';
   }
 
@@ -162,8 +148,8 @@ export class Navigator<C> {
     };
   }
 
-  /** Calls back after every change of the stack. Returns the remover. */
-  subscribe(listener: () => void): () => void {
+  /** Calls back after each later change of the stack (not at once). Returns the remover. */
+  listen(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }

@@ -8,11 +8,7 @@ import { launchExternal } from './launch-external';
 import { decideLink, type LinkDependencies } from './link-decision';
 import { openPageFile, pageErrorAsset } from './open-page-file';
 import { PageStateHolder, showsErrorPageFor } from './page-state';
-
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`Couldn't find the ${what} of this page.`);
-  return value;
-}
+import { required } from '../core/required';
 
 /** A custom page: its HTML file in the web view, inside the ordinary screen frame. */
 export function CustomPageScreen({ definition }: { definition: CustomPageDefinition }) {

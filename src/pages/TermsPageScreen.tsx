@@ -4,7 +4,7 @@ import { WebView } from '../platform/webview/WebView';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { useServices } from '../ui/context';
 import { CircularProgress } from '../ui/progress';
-import { showsErrorPageFor, TermsPageStateHolder } from './page-state';
+import { showsErrorPageFor, WebPageStateHolder } from './page-state';
 import './pages.css';
 
 const termsErrorAsset = 'assets/error_page.html';
@@ -12,7 +12,7 @@ const termsErrorAsset = 'assets/error_page.html';
 /** The publisher's online terms page in the web view, with a spinner until it has loaded. */
 export function TermsPageScreen({ url, definition }: { url: string; definition: AboutDefinition }) {
   const { platform } = useServices();
-  const [holder] = useState(() => new TermsPageStateHolder());
+  const [holder] = useState(() => new WebPageStateHolder());
   useEffect(() => () => holder.close(), [holder]);
   const [progress, setProgress] = useState(0);
   const frameDefinition = useMemo(

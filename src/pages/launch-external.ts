@@ -1,12 +1,9 @@
+import { urlScheme } from '../core/url-scheme';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 
 function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url.trimStart());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const scheme = urlScheme(url);
+  return scheme === 'http:' || scheme === 'https:';
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AppDefinition, CustomPageDefinition, ScreenDefinition } from '../model';
 import type { NavigationDecision } from '../platform/webview/definitions';
-import { detach } from './detach';
+import { detach } from '../core/detach';
 
 /** The answer to a URL a page tries to open: the web view loads it itself, or drops it. */
 export type LinkDecision = NavigationDecision;

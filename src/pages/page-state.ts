@@ -12,7 +12,7 @@ const errorPageMarker = 'sys_zentova_error_page';
  * A web page screen's link to its web view: keeps the handle and the pull-to-refresh control,
  * and records the load state. The terms page uses it as it is.
  */
-export class TermsPageStateHolder extends StateHolder<PageLoadState> {
+export class WebPageStateHolder extends StateHolder<PageLoadState> {
   readonly refreshControl: PullToRefreshController;
   #view: WebViewHandle | undefined;
 
@@ -47,13 +47,14 @@ export class TermsPageStateHolder extends StateHolder<PageLoadState> {
   }
 }
 
-/** The custom page's holder: the terms page's plus the back decision through the web history. */
-export class PageStateHolder extends TermsPageStateHolder {
+/** The custom page's holder: a web page's plus the back decision through the web history. */
+export class PageStateHolder extends WebPageStateHolder {
   /** Answers whether the screen may be left; otherwise the web view has stepped back. */
   async handleBack(): Promise<boolean> {
     const view = this.view;
     if (!view) return true;
-    const url = String((await view.currentUrl()) ?? null);
+    // A view that reports no URL shows no error page: one step back.
+    const url = (await view.currentUrl()) ?? '';
     const steps = url.includes(errorPageMarker) ? -2 : -1;
     if (!(await view.canGoBackOrForward(steps))) return true;
     await view.goBackOrForward(steps);

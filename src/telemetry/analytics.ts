@@ -7,6 +7,7 @@ import type { AppDefinition } from '../model';
 import type { AnalyticsAgent, AnalyticsStatus } from '../platform/analytics-agent/definitions';
 import type { OperatingSystem } from '../platform/device/definitions';
 import type { EventLog } from './event-log';
+import { detach, ignoreFailure } from '../core/detach';
 
 export type EventParams = Readonly<Record<string, string>>;
 
@@ -30,7 +31,7 @@ export class Analytics {
 }
 
 function request(call: Promise<void>): void {
-  call.catch(() => {});
+  detach(call, ignoreFailure);
 }
 
 export interface AnalyticsPlatform {

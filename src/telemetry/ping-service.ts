@@ -104,10 +104,6 @@ function integer(value: unknown, key: string): number {
   return value;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * Created idle: `start` registers for lifecycle changes and sends the first ping; `dispose`
  * removes the listener and every timer the service armed.
@@ -195,7 +191,8 @@ export class PingService {
     } catch (error) {
       // A request that dispose aborted is no failure to report.
       if (this.#disposed) return;
-      const text = errorText(error);
+      // The error's own text, its kind included ("TypeError: ...").
+      const text = String(error);
       log.print(text);
       eventLog.record('ping', `failed: ${text}`);
     }

@@ -1,14 +1,6 @@
 import type { Argb } from '../model';
 
-/** A 32-bit ARGB colour as a CSS `rgba()` value; `opacity` (0..1) multiplies its alpha. */
-export function argbToCss(color: Argb, opacity = 1): string {
-  const c = color >>> 0;
-  const alpha = ((c >>> 24) / 255) * opacity;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(4))})`;
-}
+export { argbToCss } from '../core/argb.js';
 
 /** "#RRGGBB" of a colour, its alpha left out. */
 export function argbToHex(color: Argb): string {

@@ -3,15 +3,15 @@
  * definition, the app's navigator, the route the screen belongs to and the two app-wide
  * holders. The root provides them.
  *
- * A view opens a popup (menu, dialog) over its page with
- * `useNavigator().open(() => <Menu />)`, which resolves with the value the popup is popped with
- * (`navigator.pop(value)`); the popup's own content draws its scrim and closes on outside taps.
+ * An overlay of a page (its overflow menu, its drawer) is the page's own state; it closes on
+ * every kind of back, before the page itself is popped, with `useCloseOnBack(isOpen, close)`.
  */
 import { createContext, type ComponentChild } from 'preact';
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'preact/compat';
 import type { AppDefinition } from '../model';
 import type { AppWideStateHolder, MediaStateHolder } from '../navigation/media-state';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
+import { required } from '../core/required';
 import type { AppServices } from './services';
 
 /** What a route shows: rendered while the route is on the stack (hidden when not on top). */
@@ -30,13 +30,6 @@ export const AppWideStateContext = createContext<AppWideStateHolder | undefined>
  * events until its route shows it.
  */
 export const ScreenShownContext = createContext(true);
-
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) {
-    throw new Error(`Couldn't find the ${what}. Is this view inside the app's root?`);
-  }
-  return value;
-}
 
 export function useServices(): AppServices {
   return required(useContext(ServicesContext), 'app services');
@@ -75,7 +68,7 @@ export function useIsTopRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
+    (notify) => navigator.listen(notify),
     () => navigator.top === route,
   );
 }
@@ -93,4 +86,16 @@ export function useWillPop(handler: () => Promise<boolean>): void {
     () => navigator.addWillPopHandler(route.key, () => latest.current()),
     [navigator, route.key],
   );
+}
+
+/**
+ * Closes an open overlay of this view's page on back (system back, browser back, the app bar's
+ * back arrow) instead of popping the page; a closed one lets the pop through.
+ */
+export function useCloseOnBack(isOpen: boolean, close: () => void): void {
+  useWillPop(() => {
+    if (!isOpen) return Promise.resolve(true);
+    close();
+    return Promise.resolve(false);
+  });
 }

@@ -8,8 +8,9 @@
  *
  * Events arrive on the app's event loop with the SDK's event names and a map of details.
  */
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
+import type { Argb } from '../../core/argb';
+
+export type { Argb };
 
 /** Events of a banner view. */
 export type BannerEvent = 'LOADED' | 'ERROR' | 'CLICKED' | 'LOGGING_IMPRESSION';

@@ -17,6 +17,7 @@ import {
   type NativeAdEvent,
   type NativeAdOptions,
 } from './definitions';
+import { errorMessage } from '../../core/error-text';
 
 /** A view's place on screen, CSS pixels of the web view. */
 export interface ViewRect {
@@ -188,7 +189,7 @@ export class AdNetworkNative implements AdNetwork {
     const failed = (error: unknown) =>
       this.#views.get(viewId)?.('ERROR', {
         placement_id: placementId,
-        error_message: error instanceof Error ? error.message : String(error),
+        error_message: errorMessage(error),
       });
     this.#subscribe()
       .then(async () => {

@@ -5,11 +5,11 @@
  * and `error` answer ERROR with the SDK's codes for those cases.
  */
 import type { Clock, RandomSource, Timer } from '../clock/definitions';
+import { argbToCss } from '../../core/argb';
 import type {
   AdEventDetails,
   AdListener,
   AdNetwork,
-  Argb,
   BannerEvent,
   BannerOptions,
   FillMode,
@@ -27,11 +27,6 @@ export interface AdNetworkWebOptions {
 
 /** The label every test creative carries. */
 const testAdLabel = 'Test Ad';
-
-function css(color: Argb): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -234,7 +229,7 @@ export class AdNetworkWeb implements AdNetwork {
       gap: '6px',
       padding: '10px',
       boxSizing: 'border-box',
-      background: css(options.backgroundColor),
+      background: argbToCss(options.backgroundColor),
       font: '14px/1.3 Roboto, sans-serif',
       cursor: 'pointer',
     });
@@ -247,7 +242,7 @@ export class AdNetworkWeb implements AdNetwork {
     const title = element(
       'div',
       {
-        color: css(options.titleColor),
+        color: argbToCss(options.titleColor),
         fontWeight: '700',
         fontSize: '16px',
         minWidth: '0',
@@ -262,7 +257,7 @@ export class AdNetworkWeb implements AdNetwork {
       'div',
       {
         flex: 'none',
-        color: css(options.descriptionColor),
+        color: argbToCss(options.descriptionColor),
         display: '-webkit-box',
         webkitBoxOrient: 'vertical',
         webkitLineClamp: '2',
@@ -275,9 +270,9 @@ export class AdNetworkWeb implements AdNetwork {
       {
         flex: 'none',
         alignSelf: 'flex-end',
-        background: css(options.buttonColor),
-        color: css(options.buttonTitleColor),
-        border: `1px solid ${css(options.buttonBorderColor)}`,
+        background: argbToCss(options.buttonColor),
+        color: argbToCss(options.buttonTitleColor),
+        border: `1px solid ${argbToCss(options.buttonBorderColor)}`,
         borderRadius: '4px',
         padding: '6px 14px',
         font: '500 14px Roboto, sans-serif',

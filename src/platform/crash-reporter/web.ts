@@ -14,6 +14,7 @@ import type {
   CrashReporterOptions,
 } from './definitions';
 import { isValidDsn } from './dsn';
+import { errorMessage } from '../../core/error-text';
 
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
@@ -108,7 +109,7 @@ export class CrashReporterWeb implements CrashReporter {
     try {
       configure(options);
     } catch (error) {
-      this.#reportFailure(`Crash reporter options failed: ${errorText(error)}`);
+      this.#reportFailure(`Crash reporter options failed: ${errorMessage(error)}`);
     }
     const dsn = this.#dsnOverride ?? options.dsn;
     if (!dsn) throw new Error('DSN is required.');
@@ -149,7 +150,7 @@ export class CrashReporterWeb implements CrashReporter {
     );
     this.#client = client;
     this.#client.catch((error: unknown) =>
-      this.#reportFailure(`Crash reporter did not start: ${errorText(error)}`),
+      this.#reportFailure(`Crash reporter did not start: ${errorMessage(error)}`),
     );
     await appRunner();
   }
@@ -162,7 +163,7 @@ export class CrashReporterWeb implements CrashReporter {
         sentry.captureException(error);
       } else {
         // A thrown non-Error carries no stack of its own; hand Sentry the one we were given.
-        const carrier = new Error(errorText(error));
+        const carrier = new Error(errorMessage(error));
         carrier.stack = stack;
         sentry.captureException(error, { syntheticException: carrier });
       }
@@ -213,8 +214,4 @@ export class CrashReporterWeb implements CrashReporter {
     }
     return this.#client?.then(call) ?? Promise.resolve();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

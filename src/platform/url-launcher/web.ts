@@ -1,14 +1,17 @@
+import { urlScheme } from '../../core/url-scheme';
 import type { UrlLauncher } from './definitions';
 
 /** Schemes a browser hands on by itself: pages, and the system's mail, phone and messages apps. */
 const browserSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
+/** The scheme of a well-formed URL ("https:"), else undefined. */
 export function schemeOf(url: string): string | undefined {
   try {
-    return new URL(url).protocol.toLowerCase();
+    new URL(url);
   } catch {
     return undefined;
   }
+  return urlScheme(url);
 }
 
 export class UrlLauncherWeb implements UrlLauncher {

@@ -20,6 +20,8 @@ import {
 } from './protocol';
 import { releaseRefreshes } from './pull-gesture';
 import type { PullToRefreshController } from './refresh-control';
+import { errorMessage } from '../../core/error-text';
+import { urlScheme } from '../../core/url-scheme';
 
 /** A remote page fetched by the app itself (the phone's native HTTP, which knows no CORS). */
 export interface RemotePage {
@@ -257,8 +259,7 @@ export class FrameWebView implements WebViewHandle {
     try {
       page = await this.#options.fetchRemote(url);
     } catch (error) {
-      if (token === this.#token)
-        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+      if (token === this.#token) this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token) return;
@@ -294,8 +295,7 @@ export class FrameWebView implements WebViewHandle {
       if (html.length > maxText) throw new Error('The page is too large to show from a copy');
       host = copyHostUrl(bridge);
     } catch (error) {
-      if (token === this.#token)
-        this.#fail(url, -1, error instanceof Error ? error.message : String(error));
+      if (token === this.#token) this.#fail(url, -1, errorMessage(error));
       return;
     }
     if (token !== this.#token || this.#disposed) return;
@@ -329,7 +329,7 @@ export class FrameWebView implements WebViewHandle {
       return {
         ok: false,
         code: -1,
-        message: error instanceof Error ? error.message : String(error),
+        message: errorMessage(error),
       };
     }
   }
@@ -546,12 +546,12 @@ export class FrameWebView implements WebViewHandle {
   ): Promise<void> {
     const url = message.absolute ? message.url : this.#toContract(message.url);
     const events = this.#options.events();
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\t\n\r]/g, ''))?.[1]?.toLowerCase();
+    const scheme = urlScheme(url);
     if (
       !events.onNavigationRequest &&
       scheme !== undefined &&
-      scheme !== 'javascript' &&
-      !loadableSchemes.has(`${scheme}:`) &&
+      scheme !== 'javascript:' &&
+      !loadableSchemes.has(scheme) &&
       !url.startsWith(fileForm)
     ) {
       // Without a host decision the view loads what it can and hands other schemes on.
@@ -560,8 +560,8 @@ export class FrameWebView implements WebViewHandle {
     }
     if (!(await this.#ask(url)) || this.#disposed) return;
     if (message.id !== undefined) {
-      if (from === 'main' && scheme !== 'javascript') this.#pending = { kind: 'native' };
-      if (from === 'main' && scheme === 'javascript') this.#written = true;
+      if (from === 'main' && scheme !== 'javascript:') this.#pending = { kind: 'native' };
+      if (from === 'main' && scheme === 'javascript:') this.#written = true;
       this.#post({ type: 'proceed', id: message.id }, source);
       return;
     }

@@ -14,6 +14,7 @@ import { aboutIcon } from '../../ui/toolkit-icons';
 import { useServices } from '../../ui/context';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { drawerCanvasColor, drawerTheme } from './drawer-theme';
+import { drawerScrollPosition } from './scroll-position';
 
 /** The drawer theme's divider: under the header. */
 const dividerThickness = 0.75;
@@ -44,14 +45,15 @@ export function AppDrawer({
   const scheme = resolveColorScheme(theme.colorScheme);
   const list = useRef<HTMLDivElement>(null);
   const nav = useRef<HTMLElement>(null);
+  const position = drawerScrollPosition(drawer);
 
   useLayoutEffect(() => {
     if (focused) nav.current?.focus({ preventScroll: true });
   }, [focused]);
 
   useEffect(() => {
-    if (visible && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
-  }, [visible, drawer]);
+    if (visible && list.current) list.current.scrollTop = position.offset;
+  }, [visible, position]);
 
   const iconSize = theme.iconStyle.size;
   const iconColor = argbToCss(theme.iconStyle.color, theme.iconStyle.opacity);
@@ -96,7 +98,7 @@ export function AppDrawer({
           ref={list}
           class="drawer-list always-scrollbar"
           onScroll={(event) => {
-            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+            position.offset = event.currentTarget.scrollTop;
           }}
         >
           {drawer.entries.map((row, i) =>

@@ -5,8 +5,8 @@ import type { DrawerEntry } from '../../model';
 import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useNavigator, useServices, useWillPop } from '../../ui/context';
-import { reportUncaught } from '../../core/uncaught';
+import { useAppDefinition, useCloseOnBack, useNavigator, useServices } from '../../ui/context';
+import { detach, ignoreFailure } from '../../core/detach';
 import {
   beginDrag,
   edgeWidth,
@@ -102,17 +102,13 @@ export function DrawerHost({
     [open],
   );
 
-  useWillPop(() => {
-    if (!open) return Promise.resolve(true);
-    setOpen(false);
-    return Promise.resolve(false);
-  });
+  useCloseOnBack(open, () => setOpen(false));
 
   // Only a head start: a drawer that fails to load reports when shown.
   useEffect(
     () =>
       afterFirstPaint(() => {
-        loadDrawer().catch(() => {});
+        detach(loadDrawer(), ignoreFailure);
       }),
     [],
   );
@@ -212,7 +208,7 @@ export function DrawerHost({
 
   const openScreen = (row: DrawerEntry) => {
     setOpen(false);
-    navigationService.navigateTo(row.screen, navigator).catch(reportUncaught);
+    detach(navigationService.navigateTo(row.screen, navigator));
   };
   const openAbout = () => {
     setOpen(false);

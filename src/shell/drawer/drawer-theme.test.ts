@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedScrollPosition, textStyle, type DrawerDefinition } from '../../model';
+import { textStyle, type DrawerDefinition } from '../../model';
 import { darkScheme, theme } from '../../../test/fixtures/definitions';
 import { drawerTheme } from './drawer-theme';
 
@@ -17,7 +17,6 @@ const drawer: DrawerDefinition = {
   headerImage: 'downloaded_assets/file_1674675198224.png',
   textTheme: { headlineSmall: gold },
   iconStyle: { color: 0xffd5bb92, opacity: 1, size: 34 },
-  scrollPosition: new SharedScrollPosition(),
 };
 
 describe('drawerTheme', () => {

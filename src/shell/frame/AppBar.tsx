@@ -9,7 +9,7 @@ import { useTheme } from '../../ui/ThemeContext';
 import { backIcon, backIosIcon, menuIcon } from '../../ui/toolkit-icons';
 import type { ScreenDefinition } from '../../model';
 import { useAppDefinition, useNavigator, useRoute, useServices } from '../../ui/context';
-import { reportUncaught } from '../../core/uncaught';
+import { detach } from '../../core/detach';
 import { openDrawerLabel, useDrawer } from '../drawer/DrawerHost';
 import { appBarActions, splitActions } from './app-bar-actions';
 import { OverflowMenu } from './OverflowMenu';
@@ -41,7 +41,7 @@ export function AppBar({
   const drawer = useDrawer();
   const search = useOptionalSearch();
   const isFirst = useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
+    (notify) => navigator.listen(notify),
     () => navigator.routes.indexOf(route) <= 0,
   );
 
@@ -71,9 +71,7 @@ export function AppBar({
           type="button"
           class="icon-button app-bar-leading"
           aria-label="Back"
-          onClick={() => {
-            navigator.maybePop().catch(reportUncaught);
-          }}
+          onClick={() => detach(navigator.maybePop())}
         >
           <Icon
             icon={platform.os === 'ios' ? backIosIcon : backIcon}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { AppBarAction } from '../../model';
 import { Icon } from '../../ui/Icon';
 import { moreIcon } from '../../ui/toolkit-icons';
-import { useWillPop } from '../../ui/context';
+import { useCloseOnBack } from '../../ui/context';
 
 /**
  * The overflow button and its menu: the menu opens 50 px below the button, right-aligned with
@@ -20,11 +20,7 @@ export function OverflowMenu({
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
 
-  useWillPop(() => {
-    if (!anchor) return Promise.resolve(true);
-    setAnchor(null);
-    return Promise.resolve(false);
-  });
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
 
   const openMenu = () => {
     const rect = button.current?.getBoundingClientRect();

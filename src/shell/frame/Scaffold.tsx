@@ -32,11 +32,11 @@ export function Scaffold({
   const theme = screenTheme(app, definition);
   const scheme = resolveColorScheme(theme.colorScheme);
 
-  // After every build, once its frame is drawn; it only checks, so a late run is harmless.
+  // After every build, once its frame is drawn. It only checks: a build's check still waiting
+  // when the next build comes (or the page goes) is dropped.
   useEffect(() => {
-    requestAnimationFrame(() => {
-      storeSettings.require();
-    });
+    const frame = requestAnimationFrame(() => storeSettings.require());
+    return () => cancelAnimationFrame(frame);
   });
 
   const background = definition.backgroundImage;
