@@ -3,7 +3,8 @@
  * app-wide holders, the initial route), hands the app's services down, and renders the stack.
  * Lower routes stay mounted but hidden and inert, so their state survives; popups render over
  * the page below them. The dashboards the top screen most likely opens are built ahead in idle
- * time, laid out but hidden and inert, and become their route's content when it is pushed.
+ * time (the first screen's likeliest one right after its first paint), laid out but hidden and
+ * inert, and become their route's content when it is pushed.
  */
 import {
   Suspense,
@@ -36,7 +37,12 @@ import {
 } from '../ui/context';
 import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
-import { likelyNextRoutes, ScreenPreparer, type PreparedScreen } from './prepared-screens';
+import {
+  firstRightAway,
+  likelyNextRoutes,
+  ScreenPreparer,
+  type PreparedScreen,
+} from './prepared-screens';
 import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
@@ -53,10 +59,18 @@ export function Root({ definition, services }: RootProps) {
       afterMove: afterNextFrameQueue(reportUncaught),
     }),
   );
-  const [preparer] = useState(
-    () =>
-      new ScreenPreparer({ contentFor: shell.contentFor, whenIdle, reportError: reportUncaught }),
-  );
+  const [preparer] = useState(() => {
+    const { clock } = services.platform;
+    const soon = (task: () => void) => {
+      const timer = clock.setTimer(0, task);
+      return () => timer.cancel();
+    };
+    return new ScreenPreparer({
+      contentFor: shell.contentFor,
+      whenIdle: firstRightAway(soon, whenIdle),
+      reportError: reportUncaught,
+    });
+  });
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { generatedDefinition } from '../../test/fixtures/shipped-app';
 import { entryByRoute, resolveItems, type DashboardDefinition } from '../model';
-import { likelyNextRoutes, PREPARED_SCREEN_LIMIT, ScreenPreparer } from './prepared-screens';
+import {
+  firstRightAway,
+  likelyNextRoutes,
+  PREPARED_SCREEN_LIMIT,
+  ScreenPreparer,
+} from './prepared-screens';
 
 const shipped = generatedDefinition();
 const dashboardOf = (route: string) =>
@@ -121,4 +126,21 @@ describe('ScreenPreparer', () => {
     expect(idle).toEqual([]);
     expect(contents()).toEqual([]);
   });
+});
+
+test('firstRightAway hands the first task to `soon` and every later one to `whenIdle`', () => {
+  const calls: string[] = [];
+  const cancels: string[] = [];
+  const queue = (name: string) => (task: () => void) => {
+    calls.push(name);
+    task();
+    return () => cancels.push(name);
+  };
+  const schedule = firstRightAway(queue('soon'), queue('idle'));
+  const cancelFirst = schedule(() => undefined);
+  schedule(() => undefined);
+  schedule(() => undefined);
+  cancelFirst();
+  expect(calls).toEqual(['soon', 'idle', 'idle']);
+  expect(cancels).toEqual(['soon']);
 });

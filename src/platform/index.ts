@@ -3,6 +3,7 @@
  * the browser's own facilities elsewhere. `createPlatform()` is the one place that chooses.
  */
 import { Capacitor } from '@capacitor/core';
+import { afterFirstPaint } from '../core/after-first-paint';
 import { createAdNetwork } from './ad-network';
 import { createAnalyticsAgent } from './analytics-agent';
 import { createAssetReader } from './assets';
@@ -102,7 +103,10 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
     firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),
     tracking: register('tracking', createTracking),
-    adNetwork: register('ad network', () => createAdNetwork({ clock, random })),
+    // Its code follows the first screen, so the first move to an ad does not wait for it.
+    adNetwork: register('ad network', () =>
+      createAdNetwork({ clock, random, prefetch: afterFirstPaint }),
+    ),
   };
   return Object.freeze({ ...services, ...options.overrides });
 }

@@ -60,6 +60,9 @@ export interface NativeAdOptions {
 
 export type FillMode = 'fill' | 'nofill' | 'error';
 
+/** The Capacitor plugin's name, as the app shell registers its native side. */
+export const adNetworkPluginName = 'AdNetwork';
+
 export interface AdNetwork {
   /**
    * Whether the network can serve at all: false in a phone build whose native side of the

@@ -5,9 +5,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { Clock, RandomSource } from '../clock/definitions';
-import type { AdNetwork, FillMode } from './definitions';
-import { AdNetworkNative } from './native';
-import { AdNetworkWeb } from './web';
+import { adNetworkPluginName, type AdNetwork, type FillMode } from './definitions';
+import { LazyAdNetwork } from './lazy';
 
 export type { AdNetwork, FillMode } from './definitions';
 
@@ -33,11 +32,32 @@ export interface CreateAdNetworkOptions {
   /** The web test network's timings. */
   readonly clock: Clock;
   readonly random: RandomSource;
+  /** When to fetch the network's code ahead of its first call; default: only at that call. */
+  readonly prefetch?: (fetch: () => void) => void;
 }
 
-export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
+function lazyNetwork(options: CreateAdNetworkOptions): LazyAdNetwork {
   const native = options.native ?? Capacitor.isNativePlatform();
-  if (native) return new AdNetworkNative();
+  if (native) {
+    return new LazyAdNetwork(Capacitor.isPluginAvailable(adNetworkPluginName), async () => {
+      const { AdNetworkNative } = await import('./native');
+      return new AdNetworkNative();
+    });
+  }
   const { clock, random } = options;
-  return new AdNetworkWeb({ fill: options.fill ?? configuredFillMode(), clock, random });
+  const fill = options.fill ?? configuredFillMode();
+  return new LazyAdNetwork(true, async () => {
+    const { AdNetworkWeb } = await import('./web');
+    return new AdNetworkWeb({ fill, clock, random });
+  });
+}
+
+/**
+ * Either network's code is fetched on its first call or when `prefetch` says: the start screen
+ * shows no ad.
+ */
+export function createAdNetwork(options: CreateAdNetworkOptions): AdNetwork {
+  const network = lazyNetwork(options);
+  options.prefetch?.(() => network.prefetch());
+  return network;
 }

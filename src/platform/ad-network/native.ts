@@ -5,16 +5,17 @@
  * container is visible at all, since lower routes stay mounted but hidden) up to date.
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type {
-  AdEventDetails,
-  AdListener,
-  AdNetwork,
-  Argb,
-  BannerEvent,
-  BannerOptions,
-  InterstitialEvent,
-  NativeAdEvent,
-  NativeAdOptions,
+import {
+  adNetworkPluginName,
+  type AdEventDetails,
+  type AdListener,
+  type AdNetwork,
+  type Argb,
+  type BannerEvent,
+  type BannerOptions,
+  type InterstitialEvent,
+  type NativeAdEvent,
+  type NativeAdOptions,
 } from './definitions';
 import { errorMessage } from '../../core/error-text';
 
@@ -69,8 +70,6 @@ export interface AdNetworkPlugin {
     listener: (notice: AdEventNotice) => void,
   ): Promise<PluginListenerHandle>;
 }
-
-export const adNetworkPluginName = 'AdNetwork';
 
 const AdNetworkNativePlugin = registerPlugin<AdNetworkPlugin>(adNetworkPluginName);
 
