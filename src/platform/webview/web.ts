@@ -265,15 +265,17 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     // An app document: the pre-flight sees an error status, which the opaque-origin frame
-    // cannot report. Online, the frame loads meanwhile, out of sight, its events held until
-    // the pre-flight has answered.
+    // cannot report. The frame's events are held until it has answered. Online, the view's
+    // first document loads meanwhile, out of sight; a later move keeps the shown page in
+    // sight until the pre-flight has answered, as a browser keeps a page until the next one
+    // arrives.
     const online = this.#options.online();
     const held: Held = { token, events: [], loaded: false };
     this.#held = held;
-    this.#conceal(true);
     const checked = this.#preflight(parsed.href);
-    const moving = online && !checkFirst;
+    const moving = online && !checkFirst && this.#shown === undefined;
     if (moving) {
+      this.#conceal(true);
       this.#pending = { kind: 'move', url };
       this.#replaceFrame(url);
     }
