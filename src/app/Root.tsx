@@ -43,6 +43,7 @@ import {
   ScreenPreparer,
   type PreparedScreen,
 } from './prepared-screens';
+import { detach, ignoreFailure } from '../core/detach';
 import { reportUncaught } from '../core/uncaught';
 
 export interface RootProps {
@@ -81,7 +82,7 @@ export function Root({ definition, services }: RootProps) {
     const stop = shell.start(windowHistory(window));
     // Only a head start, after the first paint: a screen that fails to load reports when shown.
     const cancelPrefetch = afterFirstPaint(() => {
-      prefetchScreens().catch(() => {});
+      detach(prefetchScreens(), ignoreFailure);
     });
     return () => {
       cancelPrefetch();

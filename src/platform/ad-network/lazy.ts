@@ -1,8 +1,8 @@
 /**
  * An ad network whose implementation is fetched on its first call or by `prefetch`, whichever
- * comes first, so that the start screen, which shows no ad, does not wait for its code. Interstitial calls resolve once the loaded
- * network took them; a view mounted before the code arrived is mounted by it then, unless its
- * remover ran first. Code that cannot be fetched fails each call the way the network would: the
+ * comes first, so that the start screen, which shows no ad, does not wait for its code.
+ * Interstitial calls resolve once the loaded network took them; a view mounted before the code
+ * arrived is mounted by it then, unless its remover ran first. Code that cannot be fetched fails each call the way the network would: the
  * promises reject, a view reports ERROR.
  */
 import type {
@@ -15,7 +15,7 @@ import type {
   NativeAdEvent,
   NativeAdOptions,
 } from './definitions';
-import { reportUncaught } from '../../core/uncaught';
+import { detach, ignoreFailure } from '../../core/detach';
 
 function loadFailure(placementId: string, error: unknown): AdEventDetails {
   return {
@@ -41,7 +41,7 @@ export class LazyAdNetwork implements AdNetwork {
    * to that call, which fetches again.
    */
   prefetch(): void {
-    this.#loaded().catch(() => {});
+    detach(this.#loaded(), ignoreFailure);
   }
 
   /** The network, fetched once; a failed fetch is tried again by the next call. */
@@ -64,16 +64,16 @@ export class LazyAdNetwork implements AdNetwork {
     if (this.#network) return mount(this.#network);
     let removed = false;
     let remove: (() => void) | undefined;
-    this.#loaded()
-      .then(
+    detach(
+      this.#loaded().then(
         (network) => {
           if (!removed) remove = mount(network);
         },
         (error: unknown) => {
           if (!removed) listener('ERROR', loadFailure(placementId, error));
         },
-      )
-      .catch(reportUncaught);
+      ),
+    );
     return () => {
       removed = true;
       remove?.();
