@@ -17,6 +17,10 @@ import { fulfilQuietly } from '../support/routes';
 /** Errors the run may meet, each with why it is let through (none at present). */
 export const expectedErrors: readonly { readonly pattern: RegExp; readonly reason: string }[] = [];
 
+/** An input that takes longer than this means the page stopped answering. */
+const stuckAfterMs = 20_000;
+const stuckEvent = 'input stuck';
+
 export interface MonkeyOptions {
   readonly seed: number;
   readonly events: number;
@@ -67,6 +71,32 @@ function tappableTargets(page: Page): Promise<Target[]> {
 
 const words = ['pinjaman', 'kredit', 'bunga', 'aplikasi', 'xyz', 'A', '  ', 'ülke', '123'];
 
+/**
+ * Where the page's script is now, read by pausing it: the innermost frames first. The debugger
+ * must have been enabled while the page still answered.
+ */
+async function runningScript(cdp: CDPSession): Promise<string> {
+  const paused = new Promise<string>((resolve) => {
+    cdp.once('Debugger.paused', ({ callFrames }) => {
+      resolve(
+        callFrames.length === 0
+          ? 'no script'
+          : callFrames
+              .slice(0, 8)
+              .map(
+                (f) => `${f.functionName || '(anonymous)'} ${f.url}:${f.location.lineNumber + 1}`,
+              )
+              .join(' < '),
+      );
+    });
+  });
+  const timeout = new Promise<string>((resolve) => setTimeout(resolve, 5_000, 'no script'));
+  await cdp.send('Debugger.pause');
+  const where = await Promise.race([paused, timeout]);
+  await cdp.send('Debugger.resume').catch(() => undefined);
+  return where;
+}
+
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
   const random = new SeededRandom(options.seed);
   const next = () => random.next();
@@ -106,6 +136,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await bootHarness(page, `fixture=generated&ads=${fill}`);
   const harnessUrl = page.url();
   const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -127,8 +158,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     return fresh;
   };
 
-  const actions: readonly { readonly weight: number; readonly run: () => Promise<string> }[] = [
+  const actions: readonly {
+    readonly name: string;
+    readonly weight: number;
+    readonly run: () => Promise<string>;
+  }[] = [
     {
+      name: 'tap',
       weight: 40,
       run: async () => {
         const targets = await tappableTargets(page);
@@ -139,6 +175,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'tap anywhere',
       weight: 8,
       run: async () => {
         const [x, y] = [Math.round(next() * width), Math.round(next() * height)];
@@ -147,6 +184,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'edge swipe',
       weight: 8,
       run: async () => {
         const y = Math.round(80 + next() * (height - 160));
@@ -156,6 +194,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'scroll',
       weight: 14,
       run: async () => {
         const x = Math.round(40 + next() * (width - 80));
@@ -166,6 +205,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'back',
       weight: 10,
       run: async () => {
         // The browser's back from the first entry would leave the page itself, as closing
@@ -179,6 +219,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'type',
       weight: 6,
       run: async () => {
         const field = (await tappableTargets(page)).find((t) => t.typable);
@@ -191,6 +232,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'double tap',
       weight: 5,
       run: async () => {
         const [x, y] = [Math.round(next() * width), Math.round(next() * height)];
@@ -201,6 +243,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       },
     },
     {
+      name: 'long press',
       weight: 5,
       run: async () => {
         const [x, y] = [Math.round(next() * width), Math.round(next() * height)];
@@ -259,14 +302,27 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     Math.min(options.checkEvery ?? 200, Math.floor(options.events / 2)),
   );
   for (eventIndex = 1; eventIndex <= options.events; eventIndex++) {
+    const action = chooseAction();
     let what: string;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, stuckAfterMs, undefined);
+    });
     try {
-      what = await chooseAction().run();
+      what = (await Promise.race([action.run(), stuck])) ?? `${action.name}: ${stuckEvent}`;
     } catch (error) {
       what = `input failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    } finally {
+      clearTimeout(timer);
     }
     lastEvents.push(`${eventIndex}: ${what}`);
     if (lastEvents.length > 25) lastEvents.shift();
+    if (what.endsWith(stuckEvent)) {
+      note(
+        `an input did not finish within ${stuckAfterMs / 1000} s; the page runs ${await runningScript(cdp)}`,
+      );
+      break;
+    }
     await page.waitForTimeout(Math.round(10 + next() * 60));
     if (page.url() !== harnessUrl) {
       note(`the page left the app for ${page.url()}`);
