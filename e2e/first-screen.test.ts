@@ -117,7 +117,7 @@ test('the start picture paints before the style sheet arrives; the app waits for
   expect(await page.evaluate(() => document.getElementById('app')?.childElementCount ?? 0)).toBe(0);
 
   releaseSheet();
-  await expect(page.locator('#app .dash-tile').first()).toBeVisible();
+  await expect(page.locator('#app .route .dash-tile').first()).toBeVisible();
   expect(sheetServed).toBe(true);
   await expect(page.locator('#first-screen')).toHaveCount(0);
 });
