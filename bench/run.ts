@@ -6,6 +6,8 @@
  *
  *   npm run bench               # all parts, about fourteen minutes
  *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
+ *   npm run bench -- --only moves,core   # only these parts (core, first-screen, moves, memory,
+ *                                        # lighthouse); build, package and start JS always
  *
  * Every timed figure is printed beside its reference from the same run, with the ratio, the
  * spread of the runs and the machine's load when it was taken.
@@ -46,6 +48,16 @@ import { kb, mb, median, spread } from './stats';
 import { profileTap, traceTap } from './tap-latency';
 
 const quick = process.argv.includes('--quick');
+const parts = ['core', 'first-screen', 'moves', 'memory', 'lighthouse'] as const;
+const onlyArgument = process.argv.indexOf('--only');
+const only = onlyArgument === -1 ? undefined : (process.argv[onlyArgument + 1] ?? '').split(',');
+const unknownParts = only?.filter((p) => !(parts as readonly string[]).includes(p)) ?? [];
+if (unknownParts.length > 0 || only?.length === 0) {
+  console.error(`--only takes a comma-separated list of: ${parts.join(', ')}`);
+  process.exit(2);
+}
+/** Whether this run measures the part (the build, package and start JS are always measured). */
+const runs = (part: (typeof parts)[number]) => !only || only.includes(part);
 const cpuSlowdown = 4;
 const paintRuns = quick ? 3 : 7;
 const moveRuns = quick ? 2 : 5;
@@ -277,48 +289,51 @@ async function main(): Promise<void> {
   console.log('  the gzip total in proportion to minified bytes):');
   printContributors(contributors, mapTotal);
 
-  heading('4. Core: grid layout (Node, full speed) and search');
-  const grid = gridFigures();
-  table(
-    ['tiles', 'layout', 'µs per tile'],
-    grid.map((g) => [String(g.tiles), `${g.ms.toFixed(2)} ms`, g.usPerTile.toFixed(3)]),
-  );
-  // Judged over the whole range: the dearest tile against the cheapest, at most 1.5×. A
-  // quadratic layout would grow 300× from 1k to 300k.
-  const costs = grid.map((g) => g.usPerTile);
-  const cheapest = Math.min(...costs);
-  const dearest = Math.max(...costs);
-  row(
-    'Grid layout, µs per tile, 1k → 300k (dearest vs cheapest)',
-    {
-      app: dearest.toFixed(3),
-      reference: cheapest.toFixed(3),
-      ratio: dearest / cheapest,
-      spread: costs.map((c) => c.toFixed(2)).join(' / '),
-    },
-    'flat (ratio 1.5)',
-    dearest <= 1.5 * cheapest,
-  );
-  const search = await searchFigures();
-  console.log(
-    `  search over ${search.screens} tagged screens in Node, full speed: ${search.msPerKeystroke.toFixed(2)} ms per keystroke`,
-  );
-  const searchMs = await timeBoxed(`search in Chromium (×${cpuSlowdown} CPU)`, 60, async (scope) =>
-    searchInBrowser(await scope.browser(), cpuSlowdown),
-  );
-  if (searchMs === undefined) missing('Search per keystroke', '16 ms', 'failed or timed out');
-  else {
-    console.log(
-      `  the same in Chromium at ×${cpuSlowdown}: ${searchMs.toFixed(2)} ms per keystroke`,
+  if (runs('core')) {
+    heading('4. Core: grid layout (Node, full speed) and search');
+    const grid = gridFigures();
+    table(
+      ['tiles', 'layout', 'µs per tile'],
+      grid.map((g) => [String(g.tiles), `${g.ms.toFixed(2)} ms`, g.usPerTile.toFixed(3)]),
     );
+    // Judged over the whole range: the dearest tile against the cheapest, at most 1.5×. A
+    // quadratic layout would grow 300× from 1k to 300k.
+    const costs = grid.map((g) => g.usPerTile);
+    const cheapest = Math.min(...costs);
+    const dearest = Math.max(...costs);
     row(
-      `Search per keystroke, ${search.screens} screens (×${cpuSlowdown} CPU)`,
-      { app: `${searchMs.toFixed(1)} ms`, reference: '16 ms (a frame)', ratio: searchMs / 16 },
-      '16 ms',
-      searchMs <= 16,
+      'Grid layout, µs per tile, 1k → 300k (dearest vs cheapest)',
+      {
+        app: dearest.toFixed(3),
+        reference: cheapest.toFixed(3),
+        ratio: dearest / cheapest,
+        spread: costs.map((c) => c.toFixed(2)).join(' / '),
+      },
+      'flat (ratio 1.5)',
+      dearest <= 1.5 * cheapest,
     );
+    const search = await searchFigures();
+    console.log(
+      `  search over ${search.screens} tagged screens in Node, full speed: ${search.msPerKeystroke.toFixed(2)} ms per keystroke`,
+    );
+    const searchMs = await timeBoxed(
+      `search in Chromium (×${cpuSlowdown} CPU)`,
+      60,
+      async (scope) => searchInBrowser(await scope.browser(), cpuSlowdown),
+    );
+    if (searchMs === undefined) missing('Search per keystroke', '16 ms', 'failed or timed out');
+    else {
+      console.log(
+        `  the same in Chromium at ×${cpuSlowdown}: ${searchMs.toFixed(2)} ms per keystroke`,
+      );
+      row(
+        `Search per keystroke, ${search.screens} screens (×${cpuSlowdown} CPU)`,
+        { app: `${searchMs.toFixed(1)} ms`, reference: '16 ms (a frame)', ratio: searchMs / 16 },
+        '16 ms',
+        searchMs <= 16,
+      );
+    }
   }
-
   // The diagnostic preview serves the build with source maps; the start picture is read there,
   // so the static page is in dist-bench before its preview starts.
   let mapPreview: Preview | undefined;
@@ -334,323 +349,330 @@ async function main(): Promise<void> {
     console.log(`  ${outDir} on ${preview.url}, ${mapDir} on ${mapPreview.url}`);
     const sources = new SourceGroups(mapDir);
 
-    heading(
-      `2. First screen: start picture and start button painted vs the best static page of the picture (CPU ×${cpuSlowdown})`,
-    );
-    let paint: FirstPaintFigure | undefined;
-    if (picture) {
-      console.log(
-        `  picture ${picture.path} at ${picture.rect.width}×${picture.rect.height} on ${picture.backgroundColor}; static page /${staticPageName}`,
+    if (runs('first-screen')) {
+      heading(
+        `2. First screen: start picture and start button painted vs the best static page of the picture (CPU ×${cpuSlowdown})`,
       );
-      paint = await timeBoxed('first paint', 150, async (scope) =>
-        measureFirstPaint(await scope.browser(), preview!.url, picture, {
-          runs: paintRuns,
-          cpuSlowdown,
-        }),
-      );
-    }
-    if (paint) {
-      const step = (
-        runs: FirstPaintFigure['app'],
-        pick: (r: FirstPaintFigure['app'][number]) => number,
-      ) => ms(median(runs.map(pick)));
-      table(
-        ['median, ms from navigation', 'app', 'static page'],
-        [
-          [
-            'last script fetched',
-            step(paint.app, (r) => r.steps.scriptsLoaded),
-            step(paint.staticPage, (r) => r.steps.scriptsLoaded),
-          ],
-          [
-            'last style sheet fetched',
-            step(paint.app, (r) => r.steps.stylesLoaded),
-            step(paint.staticPage, (r) => r.steps.stylesLoaded),
-          ],
-          [
-            'first contentful paint',
-            step(paint.app, (r) => r.firstContentfulMs ?? NaN),
-            step(paint.staticPage, (r) => r.firstContentfulMs ?? NaN),
-          ],
-          [
-            'picture requested',
-            step(paint.app, (r) => r.steps.pictureRequested),
-            step(paint.staticPage, (r) => r.steps.pictureRequested),
-          ],
-          [
-            'picture loaded',
-            step(paint.app, (r) => r.steps.pictureLoaded),
-            step(paint.staticPage, (r) => r.steps.pictureLoaded),
-          ],
-          ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
-          ['start button painted (tappable)', ms(paint.buttonMedianMs), ''],
-          [
-            '  range of runs',
-            spread(paint.app.map((r) => r.pictureMs)),
-            spread(paint.staticPage.map((r) => r.pictureMs)),
-          ],
-          [
-            '  painted area, px²',
-            String(paint.app[0]?.pictureArea ?? ''),
-            String(paint.staticPage[0]?.pictureArea ?? ''),
-          ],
-        ],
-      );
-      const seen = [...new Set(paint.app.flatMap((r) => r.scriptsBefore))];
-      const observed = gzipSizes(join(projectRoot, outDir), seen);
-      console.log(
-        `  scripts the browser fetched before the start button painted: ${seen.join(', ')} (${kb(observed.totalGzipBytes)} gzip)`,
-      );
-      row(
-        'JS fetched before the start button painted (browser)',
-        { app: kb(observed.totalGzipBytes) },
-        '40 KB',
-        observed.totalGzipBytes <= initialScriptBudgetBytes,
-      );
-      const staticSpread = spread(paint.staticPage.map((r) => r.pictureMs));
-      row(
-        `Start picture painted vs static page (×${cpuSlowdown} CPU)`,
-        {
-          app: ms(paint.appMedianMs),
-          reference: ms(paint.staticMedianMs),
-          ratio: paint.ratio,
-          spread: `${spread(paint.app.map((r) => r.pictureMs))} / ${staticSpread}`,
-        },
-        'ratio 1.1',
-        paint.ratio <= 1.1,
-      );
-      row(
-        `Start button painted (tappable) vs static picture (×${cpuSlowdown} CPU)`,
-        {
-          app: ms(paint.buttonMedianMs),
-          reference: ms(paint.staticMedianMs),
-          ratio: paint.buttonRatio,
-          spread: `${spread(paint.app.map((r) => r.buttonMs))} / ${staticSpread}`,
-        },
-        'ratio 1.5',
-        paint.buttonRatio <= 1.5,
-      );
-      const profile = await timeBoxed('start profile', 60, async (scope) =>
-        profileStart(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
-      );
-      if (profile) {
+      let paint: FirstPaintFigure | undefined;
+      if (picture) {
         console.log(
-          `\n  Main thread from navigation to the start button painted, one profiled start (×${cpuSlowdown}, ${ms(profile.run.buttonMs)}):`,
+          `  picture ${picture.path} at ${picture.rect.width}×${picture.rect.height} on ${picture.backgroundColor}; static page /${staticPageName}`,
         );
-        printTimeShares(profile.shares);
-        // The same start fetched these scripts of the build with source maps before the paint.
-        const fetched = profile.run.scriptsBefore;
-        const fetchedGzip = gzipSizes(join(projectRoot, mapDir), fetched).totalGzipBytes;
-        console.log(
-          `\n  Contributors of all ${fetched.length} scripts that start fetched before the button painted (${kb(fetchedGzip)} gzip):`,
-        );
-        printContributors(attributeChunks(mapDir, fetched), fetchedGzip);
-      }
-    } else
-      missing(
-        `First screen vs static page (×${cpuSlowdown} CPU)`,
-        'ratio 1.1',
-        'failed or timed out',
-      );
-
-    heading(
-      `3. Screen changes vs a page that swaps in the app's own next screen (CPU ×${cpuSlowdown}; ?ads=nofill, or ?ads=fill after an interstitial)`,
-    );
-    const moveFigures: MoveFigure[] = [];
-    for (const [index, move] of movesOf(generatedDefinition()).entries()) {
-      const figure = await timeBoxed(move.name, 240, async (scope) =>
-        measureMove(
-          await scope.browser(framesInPageProcess),
-          preview!.url,
-          join(projectRoot, outDir),
-          move,
-          index,
-          {
-            runs: moveRuns,
+        paint = await timeBoxed('first paint', 150, async (scope) =>
+          measureFirstPaint(await scope.browser(), preview!.url, picture, {
+            runs: paintRuns,
             cpuSlowdown,
-          },
-        ),
-      );
-      if (!figure) {
-        missing(move.name, '100 ms, ratio 1.1', 'failed or timed out');
-        continue;
-      }
-      moveFigures.push(figure);
-      row(
-        `${move.name} (×${cpuSlowdown} CPU)${figure.identical ? '' : ' [reference NOT pixel-identical]'}`,
-        {
-          app: ms(figure.appMedianMs),
-          reference: ms(figure.referenceMedianMs),
-          ratio: figure.ratio,
-          spread: `${spread(figure.app.map((r) => r.contentMs))} / ${spread(figure.reference.map((r) => r.contentMs))}`,
-        },
-        '100 ms, ratio 1.1',
-        figure.appMedianMs < 100 && figure.ratio <= 1.1,
-      );
-    }
-    if (moveFigures.length > 0) {
-      // A step a move has not (no picture, no frame) is a dash.
-      const pick = (runs: MoveFigure['app'], f: (r: MoveFigure['app'][number]) => number) => {
-        const values = runs.map(f).filter((v) => Number.isFinite(v));
-        return values.length === 0 ? '–' : median(values).toFixed(0);
-      };
-      const steps: [string, (r: MoveFigure['app'][number]) => number][] = [
-        ['click', (r) => r.clickMs],
-        ['route in DOM / shown', (r) => r.insertedMs],
-        ['first picture', (r) => r.firstPictureMs],
-        ['frame loaded', (r) => r.frameLoadedMs],
-        ['end', (r) => r.contentMs],
-      ];
-      console.log(
-        '\n  Medians, ms from the touch, app / reference. End: every in-view tile painted; an article:\n' +
-          '  its frame loaded, then the next frame rendered; back: the next frame rendered with the\n' +
-          '  screen shown.',
-      );
-      table(
-        ['move', ...steps.map(([label]) => label)],
-        moveFigures.map((m) => [
-          m.name,
-          ...steps.map(([, f]) => `${pick(m.app, f)} / ${pick(m.reference, f)}`),
-        ]),
-      );
-    }
-    {
-      const profiled = await timeBoxed('tap profile', 60, async (scope) =>
-        profileTap(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
-      );
-      if (profiled) {
-        console.log(
-          `\n  Main thread from the touch to the home dashboard painted, one profiled tap (×${cpuSlowdown}, ${ms(profiled.run.contentMs)}):`,
+          }),
         );
-        printTimeShares(profiled.profile);
       }
-      const traced = await timeBoxed('tap trace', 60, async (scope) =>
-        traceTap(await scope.browser(), preview!.url, cpuSlowdown),
-      );
-      if (traced) {
+      if (paint) {
+        const step = (
+          runs: FirstPaintFigure['app'],
+          pick: (r: FirstPaintFigure['app'][number]) => number,
+        ) => ms(median(runs.map(pick)));
+        table(
+          ['median, ms from navigation', 'app', 'static page'],
+          [
+            [
+              'last script fetched',
+              step(paint.app, (r) => r.steps.scriptsLoaded),
+              step(paint.staticPage, (r) => r.steps.scriptsLoaded),
+            ],
+            [
+              'last style sheet fetched',
+              step(paint.app, (r) => r.steps.stylesLoaded),
+              step(paint.staticPage, (r) => r.steps.stylesLoaded),
+            ],
+            [
+              'first contentful paint',
+              step(paint.app, (r) => r.firstContentfulMs ?? NaN),
+              step(paint.staticPage, (r) => r.firstContentfulMs ?? NaN),
+            ],
+            [
+              'picture requested',
+              step(paint.app, (r) => r.steps.pictureRequested),
+              step(paint.staticPage, (r) => r.steps.pictureRequested),
+            ],
+            [
+              'picture loaded',
+              step(paint.app, (r) => r.steps.pictureLoaded),
+              step(paint.staticPage, (r) => r.steps.pictureLoaded),
+            ],
+            ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
+            ['start button painted (tappable)', ms(paint.buttonMedianMs), ''],
+            [
+              '  range of runs',
+              spread(paint.app.map((r) => r.pictureMs)),
+              spread(paint.staticPage.map((r) => r.pictureMs)),
+            ],
+            [
+              '  painted area, px²',
+              String(paint.app[0]?.pictureArea ?? ''),
+              String(paint.staticPage[0]?.pictureArea ?? ''),
+            ],
+          ],
+        );
+        const seen = [...new Set(paint.app.flatMap((r) => r.scriptsBefore))];
+        const observed = gzipSizes(join(projectRoot, outDir), seen);
         console.log(
-          `\n  Main thread by kind of work, touch to paint, one traced tap (×${cpuSlowdown}, ${ms(traced.run.contentMs)}):`,
+          `  scripts the browser fetched before the start button painted: ${seen.join(', ')} (${kb(observed.totalGzipBytes)} gzip)`,
+        );
+        row(
+          'JS fetched before the start button painted (browser)',
+          { app: kb(observed.totalGzipBytes) },
+          '40 KB',
+          observed.totalGzipBytes <= initialScriptBudgetBytes,
+        );
+        const staticSpread = spread(paint.staticPage.map((r) => r.pictureMs));
+        row(
+          `Start picture painted vs static page (×${cpuSlowdown} CPU)`,
+          {
+            app: ms(paint.appMedianMs),
+            reference: ms(paint.staticMedianMs),
+            ratio: paint.ratio,
+            spread: `${spread(paint.app.map((r) => r.pictureMs))} / ${staticSpread}`,
+          },
+          'ratio 1.1',
+          paint.ratio <= 1.1,
+        );
+        row(
+          `Start button painted (tappable) vs static picture (×${cpuSlowdown} CPU)`,
+          {
+            app: ms(paint.buttonMedianMs),
+            reference: ms(paint.staticMedianMs),
+            ratio: paint.buttonRatio,
+            spread: `${spread(paint.app.map((r) => r.buttonMs))} / ${staticSpread}`,
+          },
+          'ratio 1.5',
+          paint.buttonRatio <= 1.5,
+        );
+        const profile = await timeBoxed('start profile', 60, async (scope) =>
+          profileStart(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
+        );
+        if (profile) {
+          console.log(
+            `\n  Main thread from navigation to the start button painted, one profiled start (×${cpuSlowdown}, ${ms(profile.run.buttonMs)}):`,
+          );
+          printTimeShares(profile.shares);
+          // The same start fetched these scripts of the build with source maps before the paint.
+          const fetched = profile.run.scriptsBefore;
+          const fetchedGzip = gzipSizes(join(projectRoot, mapDir), fetched).totalGzipBytes;
+          console.log(
+            `\n  Contributors of all ${fetched.length} scripts that start fetched before the button painted (${kb(fetchedGzip)} gzip):`,
+          );
+          printContributors(attributeChunks(mapDir, fetched), fetchedGzip);
+        }
+      } else
+        missing(
+          `First screen vs static page (×${cpuSlowdown} CPU)`,
+          'ratio 1.1',
+          'failed or timed out',
+        );
+    }
+    if (runs('moves')) {
+      heading(
+        `3. Screen changes vs a page that swaps in the app's own next screen (CPU ×${cpuSlowdown}; ?ads=nofill, or ?ads=fill after an interstitial)`,
+      );
+      const moveFigures: MoveFigure[] = [];
+      for (const [index, move] of movesOf(generatedDefinition()).entries()) {
+        const figure = await timeBoxed(move.name, 240, async (scope) =>
+          measureMove(
+            await scope.browser(framesInPageProcess),
+            preview!.url,
+            join(projectRoot, outDir),
+            move,
+            index,
+            {
+              runs: moveRuns,
+              cpuSlowdown,
+            },
+          ),
+        );
+        if (!figure) {
+          missing(move.name, '100 ms, ratio 1.1', 'failed or timed out');
+          continue;
+        }
+        moveFigures.push(figure);
+        row(
+          `${move.name} (×${cpuSlowdown} CPU)${figure.identical ? '' : ' [reference NOT pixel-identical]'}`,
+          {
+            app: ms(figure.appMedianMs),
+            reference: ms(figure.referenceMedianMs),
+            ratio: figure.ratio,
+            spread: `${spread(figure.app.map((r) => r.contentMs))} / ${spread(figure.reference.map((r) => r.contentMs))}`,
+          },
+          '100 ms, ratio 1.1',
+          figure.appMedianMs < 100 && figure.ratio <= 1.1,
+        );
+      }
+      if (moveFigures.length > 0) {
+        // A step a move has not (no picture, no frame) is a dash.
+        const pick = (runs: MoveFigure['app'], f: (r: MoveFigure['app'][number]) => number) => {
+          const values = runs.map(f).filter((v) => Number.isFinite(v));
+          return values.length === 0 ? '–' : median(values).toFixed(0);
+        };
+        const steps: [string, (r: MoveFigure['app'][number]) => number][] = [
+          ['click', (r) => r.clickMs],
+          ['route in DOM / shown', (r) => r.insertedMs],
+          ['first picture', (r) => r.firstPictureMs],
+          ['frame loaded', (r) => r.frameLoadedMs],
+          ['end', (r) => r.contentMs],
+        ];
+        console.log(
+          '\n  Medians, ms from the touch, app / reference. End: every in-view tile painted; an article:\n' +
+            '  its frame loaded, then the next frame rendered; back: the next frame rendered with the\n' +
+            '  screen shown.',
         );
         table(
-          ['work', 'self time'],
-          traced.work.map((w) => [w.kind, ms(w.ms)]),
+          ['move', ...steps.map(([label]) => label)],
+          moveFigures.map((m) => [
+            m.name,
+            ...steps.map(([, f]) => `${pick(m.app, f)} / ${pick(m.reference, f)}`),
+          ]),
         );
       }
-    }
-
-    const trips = checkpoints.at(-1)!;
-    heading(
-      `5. Memory over ${trips} round trips start → home → article → back → back (full speed, after GC)`,
-    );
-    const memoryBody: string[][] = [];
-    const memory: MemoryFigure | undefined = await timeBoxed('memory', 300, async (scope) =>
-      measureMemory(await scope.browser(), preview!.url, {
-        checkpoints,
-        onCheckpoint: (s) => {
-          memoryBody.push([
-            String(s.roundTrips),
-            mb(s.jsHeapUsedBytes),
-            String(s.domNodes),
-            String(s.documents),
-            String(s.frames),
-            String(s.iframesInDocument),
-            String(s.jsEventListeners),
-          ]);
+      {
+        const profiled = await timeBoxed('tap profile', 60, async (scope) =>
+          profileTap(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),
+        );
+        if (profiled) {
           console.log(
-            `  after ${s.roundTrips} round trips: ${mb(s.jsHeapUsedBytes)}, ${s.domNodes} nodes`,
+            `\n  Main thread from the touch to the home dashboard painted, one profiled tap (×${cpuSlowdown}, ${ms(profiled.run.contentMs)}):`,
           );
-        },
-      }),
-    );
-    if (memoryBody.length > 0) {
-      table(
-        ['round trips', 'JS heap', 'DOM nodes', 'documents', 'frames', 'iframes', 'JS listeners'],
-        memoryBody,
-      );
-    }
-    if (memory && memory.samples.length >= 2) {
-      const first = memory.samples[0]!;
-      const last = memory.samples.at(-1)!;
-      // Judged on the last stretch: bounded buffers (breadcrumbs, logs) fill during the first
-      // dozens of trips and then stay, a leak keeps growing.
-      const before = memory.samples.at(-2)!;
-      const perTrip = (a: typeof first, b: typeof first) =>
-        (b.jsHeapUsedBytes - a.jsHeapUsedBytes) / Math.max(1, b.roundTrips - a.roundTrips) / 1024;
-      console.log(`  article "${memory.article}"; ${ms(memory.msPerRoundTrip)} per round trip`);
-      const trips = last.roundTrips - before.roundTrips;
-      const scriptGrowth = memory.growth.filter((g) => g.script).reduce((s, g) => s + g.bytes, 0);
-      const engineGrowth = memory.growth.filter((g) => !g.script).reduce((s, g) => s + g.bytes, 0);
-      console.log(
-        `\n  Heap growth ${before.roundTrips}→${last.roundTrips} by kind (script-held: objects, closures, arrays, strings):`,
-      );
-      table(
-        ['kind', 'count', 'bytes', 'held by'],
-        memory.growth
-          .slice(0, 12)
-          .map((g) => [
-            g.name.slice(0, 70),
-            String(g.count),
-            kb(g.bytes),
-            g.script ? 'script' : 'engine',
-          ]),
-      );
-      row(
-        `Script-held heap, ${before.roundTrips} → ${last.roundTrips} round trips`,
-        {
-          app: `${(scriptGrowth / 1024).toFixed(1)} KB (${(scriptGrowth / Math.max(1, trips)).toFixed(0)} B/trip); engine +${kb(engineGrowth)}`,
-        },
-        'flat',
-        scriptGrowth / Math.max(1, trips) < 256,
-      );
-      row(
-        `JS heap after 0 → ${last.roundTrips} round trips`,
-        {
-          app: `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
-        },
-        'flat (info only)',
-      );
-      row(
-        `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
-        {
-          app: `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
-        },
-        'flat',
-        last.domNodes <= first.domNodes * 1.05 &&
-          last.documents <= first.documents &&
-          last.jsEventListeners <= first.jsEventListeners * 1.05,
-      );
-    } else missing('Memory over navigations', 'flat', 'failed or timed out');
-
-    heading('6. Lighthouse (mobile) of the start screen and an article; installability');
-    const article = 'downloaded_assets/custompage_1613660604_c7e432514b/index.html';
-    const audited = await timeBoxed('lighthouse', 240, () =>
-      measureLighthouse([preview!.url, `${preview!.url}${article}`]),
-    );
-    if (audited) {
-      for (const [i, page] of audited.pages.entries()) {
-        const name = i === 0 ? 'start screen' : `article /${article}`;
-        console.log(`  ${name}: ${page.failing.join('; ') || 'no audit lost points'}`);
-        for (const error of page.consoleErrors) console.log(`    console: ${error}`);
-        for (const category of lighthouseCategories) {
-          const score = page.scores[category];
-          row(
-            `Lighthouse ${category}, ${i === 0 ? 'start screen' : 'article'}`,
-            { app: String(score), reference: '100', ratio: score / 100 },
-            '100',
-            score === 100,
+          printTimeShares(profiled.profile);
+        }
+        const traced = await timeBoxed('tap trace', 60, async (scope) =>
+          traceTap(await scope.browser(), preview!.url, cpuSlowdown),
+        );
+        if (traced) {
+          console.log(
+            `\n  Main thread by kind of work, touch to paint, one traced tap (×${cpuSlowdown}, ${ms(traced.run.contentMs)}):`,
+          );
+          table(
+            ['work', 'self time'],
+            traced.work.map((w) => [w.kind, ms(w.ms)]),
           );
         }
-        if (page.largestContentfulPaint !== undefined)
-          console.log(`    largest contentful paint (simulated): ${page.largestContentfulPaint}`);
       }
-      const { errors } = audited.install;
-      row(
-        'Installable (Chromium, start screen)',
-        { app: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}` },
-        'yes',
-        errors.length === 0,
+    }
+    if (runs('memory')) {
+      const trips = checkpoints.at(-1)!;
+      heading(
+        `5. Memory over ${trips} round trips start → home → article → back → back (full speed, after GC)`,
       );
-    } else missing('Lighthouse', '100', 'failed or timed out');
+      const memoryBody: string[][] = [];
+      const memory: MemoryFigure | undefined = await timeBoxed('memory', 300, async (scope) =>
+        measureMemory(await scope.browser(), preview!.url, {
+          checkpoints,
+          onCheckpoint: (s) => {
+            memoryBody.push([
+              String(s.roundTrips),
+              mb(s.jsHeapUsedBytes),
+              String(s.domNodes),
+              String(s.documents),
+              String(s.frames),
+              String(s.iframesInDocument),
+              String(s.jsEventListeners),
+            ]);
+            console.log(
+              `  after ${s.roundTrips} round trips: ${mb(s.jsHeapUsedBytes)}, ${s.domNodes} nodes`,
+            );
+          },
+        }),
+      );
+      if (memoryBody.length > 0) {
+        table(
+          ['round trips', 'JS heap', 'DOM nodes', 'documents', 'frames', 'iframes', 'JS listeners'],
+          memoryBody,
+        );
+      }
+      if (memory && memory.samples.length >= 2) {
+        const first = memory.samples[0]!;
+        const last = memory.samples.at(-1)!;
+        // Judged on the last stretch: bounded buffers (breadcrumbs, logs) fill during the first
+        // dozens of trips and then stay, a leak keeps growing.
+        const before = memory.samples.at(-2)!;
+        const perTrip = (a: typeof first, b: typeof first) =>
+          (b.jsHeapUsedBytes - a.jsHeapUsedBytes) / Math.max(1, b.roundTrips - a.roundTrips) / 1024;
+        console.log(`  article "${memory.article}"; ${ms(memory.msPerRoundTrip)} per round trip`);
+        const trips = last.roundTrips - before.roundTrips;
+        const scriptGrowth = memory.growth.filter((g) => g.script).reduce((s, g) => s + g.bytes, 0);
+        const engineGrowth = memory.growth
+          .filter((g) => !g.script)
+          .reduce((s, g) => s + g.bytes, 0);
+        console.log(
+          `\n  Heap growth ${before.roundTrips}→${last.roundTrips} by kind (script-held: objects, closures, arrays, strings):`,
+        );
+        table(
+          ['kind', 'count', 'bytes', 'held by'],
+          memory.growth
+            .slice(0, 12)
+            .map((g) => [
+              g.name.slice(0, 70),
+              String(g.count),
+              kb(g.bytes),
+              g.script ? 'script' : 'engine',
+            ]),
+        );
+        row(
+          `Script-held heap, ${before.roundTrips} → ${last.roundTrips} round trips`,
+          {
+            app: `${(scriptGrowth / 1024).toFixed(1)} KB (${(scriptGrowth / Math.max(1, trips)).toFixed(0)} B/trip); engine +${kb(engineGrowth)}`,
+          },
+          'flat',
+          scriptGrowth / Math.max(1, trips) < 256,
+        );
+        row(
+          `JS heap after 0 → ${last.roundTrips} round trips`,
+          {
+            app: `${mb(first.jsHeapUsedBytes)} → ${mb(last.jsHeapUsedBytes)}; ${before.roundTrips}→${last.roundTrips}: ${perTrip(before, last).toFixed(1)} KB/trip`,
+          },
+          'flat (info only)',
+        );
+        row(
+          `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
+          {
+            app: `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
+          },
+          'flat',
+          last.domNodes <= first.domNodes * 1.05 &&
+            last.documents <= first.documents &&
+            last.jsEventListeners <= first.jsEventListeners * 1.05,
+        );
+      } else missing('Memory over navigations', 'flat', 'failed or timed out');
+    }
+    if (runs('lighthouse')) {
+      heading('6. Lighthouse (mobile) of the start screen and an article; installability');
+      const article = 'downloaded_assets/custompage_1613660604_c7e432514b/index.html';
+      const audited = await timeBoxed('lighthouse', 240, () =>
+        measureLighthouse([preview!.url, `${preview!.url}${article}`]),
+      );
+      if (audited) {
+        for (const [i, page] of audited.pages.entries()) {
+          const name = i === 0 ? 'start screen' : `article /${article}`;
+          console.log(`  ${name}: ${page.failing.join('; ') || 'no audit lost points'}`);
+          for (const error of page.consoleErrors) console.log(`    console: ${error}`);
+          for (const category of lighthouseCategories) {
+            const score = page.scores[category];
+            row(
+              `Lighthouse ${category}, ${i === 0 ? 'start screen' : 'article'}`,
+              { app: String(score), reference: '100', ratio: score / 100 },
+              '100',
+              score === 100,
+            );
+          }
+          if (page.largestContentfulPaint !== undefined)
+            console.log(`    largest contentful paint (simulated): ${page.largestContentfulPaint}`);
+        }
+        const { errors } = audited.install;
+        row(
+          'Installable (Chromium, start screen)',
+          { app: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}` },
+          'yes',
+          errors.length === 0,
+        );
+      } else missing('Lighthouse', '100', 'failed or timed out');
+    }
   } finally {
     preview?.stop();
     mapPreview?.stop();
