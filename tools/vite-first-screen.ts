@@ -18,7 +18,7 @@ import {
   type DashboardButton,
 } from '../src/model/index.js';
 import { candidateId, firstScreenId } from '../src/app/first-screen.js';
-import { layoutGrid } from '../src/dashboard/grid-layout.js';
+import { layoutGrid, tilePosition } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/core/argb.js';
 
 /** What the static layer draws, all of it taken from the definition. */
@@ -55,11 +55,10 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   if (tileSize.fixedHeight === undefined && tileSize.cellSpan === undefined) return undefined;
 
   // Laid out on a grid one unit wide: every position is a fraction of the grid width.
-  const position = layoutGrid({
-    columnCount: dashboard.columnCount,
-    width: 1,
-    tiles: [tileSize],
-  }).positions[0];
+  const position = tilePosition(
+    layoutGrid({ columnCount: dashboard.columnCount, width: 1, tiles: [tileSize] }),
+    0,
+  );
   if (!position) return undefined;
   const scheme = resolveColorScheme(screenTheme(app, dashboard).colorScheme);
   return {
