@@ -1,13 +1,17 @@
 /**
- * The entry point: once the static start picture has had its frame, creates the platform
- * services, then runs the start-up, which attaches the root of the interface once the ad set-up
- * has ended. A start that cannot attach the interface shows a message in its place (the start
+ * The entry point: once the static start picture has had its frame and the app's style sheets
+ * have loaded, creates the platform services, then runs the start-up, which attaches the root of
+ * the interface once the ad set-up has ended. A start that cannot attach the interface shows a message in its place (the start
  * picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { buildConfig } from './app/build-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
-import { afterFirstScreenFrame, removeFirstScreenOnRender } from './app/first-screen';
+import {
+  afterFirstScreenFrame,
+  releaseHeldStyleSheets,
+  removeFirstScreenOnRender,
+} from './app/first-screen';
 import { afterFirstPaint } from './core/after-first-paint';
 import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
@@ -81,8 +85,10 @@ function showDeveloperTools({ platform, eventLog }: AppServices): void {
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
 if (window.top === window) {
-  afterFirstScreenFrame(() => {
-    const services = start();
-    if (import.meta.env.DEV && services) showDeveloperTools(services);
-  });
+  afterFirstScreenFrame(() =>
+    releaseHeldStyleSheets(() => {
+      const services = start();
+      if (import.meta.env.DEV && services) showDeveloperTools(services);
+    }),
+  );
 }

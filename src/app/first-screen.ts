@@ -4,6 +4,12 @@ export const firstScreenId = 'first-screen';
 /** Id of the start picture's largest-contentful-paint candidate (an `<img>` of the picture). */
 export const candidateId = 'first-screen-candidate';
 
+/**
+ * The media query under which index.html names the app's style sheets while the static picture
+ * is up: never matching on a phone, so a sheet loads without holding the picture's frame back.
+ */
+export const heldStyleSheetMedia = 'print';
+
 /** The longest the start waits for the static picture's frame (a page that draws no frames). */
 const frameWaitMs = 100;
 
@@ -29,6 +35,35 @@ export function afterFirstScreenFrame(start: () => void): void {
   // A timer queued from a frame callback runs once that frame has been drawn.
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, frameWaitMs);
+}
+
+/**
+ * Applies the style sheets index.html holds back for the static picture, then runs `start` once
+ * every one of them has loaded (or failed: the app then starts as a page without them would).
+ */
+export function releaseHeldStyleSheets(start: () => void): void {
+  const held = [
+    ...document.querySelectorAll<HTMLLinkElement>(
+      `link[rel="stylesheet"][media="${heldStyleSheetMedia}"]`,
+    ),
+  ];
+  const loading = held.filter((link) => {
+    link.removeAttribute('media');
+    return link.sheet === null;
+  });
+  let waiting = loading.length;
+  if (waiting === 0) {
+    start();
+    return;
+  }
+  const settled = () => {
+    waiting -= 1;
+    if (waiting === 0) start();
+  };
+  for (const link of loading) {
+    link.addEventListener('load', settled, { once: true });
+    link.addEventListener('error', settled, { once: true });
+  }
 }
 
 /**
