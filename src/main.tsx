@@ -5,7 +5,7 @@
  * picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
-import { buildConfig } from './app/build-config';
+import { builtConfig } from './app/built-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import {
   afterFirstScreenFrame,
@@ -26,18 +26,15 @@ const host = document.getElementById('app');
 
 const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
-// The app this build packages (the build resolves `@zentova/app` to its folder's entry).
-const config = () => buildConfig(app.settings);
-
 function start(): AppServices | undefined {
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
-      firebaseConfig: parseFirebaseConfig(config().firebaseConfig),
+      firebaseConfig: parseFirebaseConfig(builtConfig.firebaseConfig),
     });
     const { services } = startApp({
       platform,
-      buildDefinition: () => app.definition(config()),
+      buildDefinition: () => app.definition(builtConfig),
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);
@@ -66,13 +63,13 @@ function showDeveloperTools({ platform, eventLog }: AppServices): void {
       if (!agent) return ['This platform has no analytics agent.'];
       const { analyticsAgentConformanceProblems } =
         await import('./platform/analytics-agent/conformance');
-      const { analyticsKeyIos, analyticsKeyAndroid } = config();
+      const { analyticsKeyIos, analyticsKeyAndroid } = builtConfig;
       const key = platform.os === 'ios' ? analyticsKeyIos : analyticsKeyAndroid;
       return analyticsAgentConformanceProblems(agent, key);
     },
     zentovaAdConformance: async () => {
       const { runOnDevice } = await import('./platform/ad-network/conformance/device');
-      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = config();
+      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = builtConfig;
       return runOnDevice(platform.adNetwork, {
         banner: bannerPlacementId,
         interstitial: interstitialPlacementId,
