@@ -1,8 +1,8 @@
 /**
  * The entry point: once the static start picture has had its frame and the app's style sheets
  * have loaded, creates the platform services, then runs the start-up, which attaches the root of
- * the interface once the ad set-up has ended. A start that cannot attach the interface shows a message in its place (the start
- * picture would otherwise stay, untappable).
+ * the interface once the ad set-up has ended. A start that cannot attach the interface shows a
+ * message in its place (the start picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
 import { builtConfig } from './app/built-config';
