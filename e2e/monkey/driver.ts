@@ -17,9 +17,15 @@ import { fulfilQuietly } from '../support/routes';
 /** Errors the run may meet, each with why it is let through (none at present). */
 export const expectedErrors: readonly { readonly pattern: RegExp; readonly reason: string }[] = [];
 
-/** An input that takes longer than this means the page stopped answering. */
-const stuckAfterMs = 20_000;
+/**
+ * An input that takes longer than this has stalled: either the page's script never lets go (a
+ * problem), or, with the page idle, the browser never acknowledged a touch to the driver's
+ * session (seen once in many runs on a busy machine; a phone does not wait for such an
+ * acknowledgement). The run then goes on with a new session, a few times at most.
+ */
+const stuckAfterMs = 15_000;
 const stuckEvent = 'input stuck';
+const stallsLetThrough = 2;
 
 export interface MonkeyOptions {
   readonly seed: number;
@@ -37,6 +43,8 @@ export interface MonkeyResult {
   readonly setting: string;
   /** How often each expected error was met, by its reason. */
   readonly expectedSeen: Readonly<Record<string, number>>;
+  /** Inputs that stalled with the page idle, after which the run went on with a new session. */
+  readonly inputStalls: number;
 }
 
 interface Target {
@@ -71,30 +79,30 @@ function tappableTargets(page: Page): Promise<Target[]> {
 
 const words = ['pinjaman', 'kredit', 'bunga', 'aplikasi', 'xyz', 'A', '  ', 'ülke', '123'];
 
+const within = <T>(ms: number, work: Promise<T>): Promise<T | undefined> =>
+  Promise.race([work, new Promise<undefined>((resolve) => setTimeout(resolve, ms, undefined))]);
+
 /**
- * Where the page's script is now, read by pausing it: the innermost frames first. The debugger
- * must have been enabled while the page still answered.
+ * `idle` when the page's main thread answers, else where its script is, read by pausing it
+ * (innermost frames first). The debugger must have been enabled while the page still answered.
  */
-async function runningScript(cdp: CDPSession): Promise<string> {
+async function pageState(cdp: CDPSession): Promise<string> {
+  const answered = await within(3_000, cdp.send('Runtime.evaluate', { expression: '0' }));
+  if (answered) return 'idle';
   const paused = new Promise<string>((resolve) => {
     cdp.once('Debugger.paused', ({ callFrames }) => {
       resolve(
-        callFrames.length === 0
-          ? 'no script'
-          : callFrames
-              .slice(0, 8)
-              .map(
-                (f) => `${f.functionName || '(anonymous)'} ${f.url}:${f.location.lineNumber + 1}`,
-              )
-              .join(' < '),
+        callFrames
+          .slice(0, 8)
+          .map((f) => `${f.functionName || '(anonymous)'} ${f.url}:${f.location.lineNumber + 1}`)
+          .join(' < '),
       );
     });
   });
-  const timeout = new Promise<string>((resolve) => setTimeout(resolve, 5_000, 'no script'));
   await cdp.send('Debugger.pause');
-  const where = await Promise.race([paused, timeout]);
+  const where = await within(5_000, paused);
   await cdp.send('Debugger.resume').catch(() => undefined);
-  return where;
+  return where === undefined ? 'busy, but would not pause' : `busy in ${where}`;
 }
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
@@ -135,8 +143,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await recordBrowserViews(page);
   await bootHarness(page, `fixture=generated&ads=${fill}`);
   const harnessUrl = page.url();
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Debugger.enable');
+  const inputSession = async () => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Debugger.enable');
+    return session;
+  };
+  let cdp: CDPSession = await inputSession();
+  let inputStalls = 0;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -318,10 +331,15 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     lastEvents.push(`${eventIndex}: ${what}`);
     if (lastEvents.length > 25) lastEvents.shift();
     if (what.endsWith(stuckEvent)) {
-      note(
-        `an input did not finish within ${stuckAfterMs / 1000} s; the page runs ${await runningScript(cdp)}`,
-      );
-      break;
+      const state = await pageState(cdp);
+      if (state !== 'idle' || inputStalls === stallsLetThrough) {
+        note(`an input did not finish within ${stuckAfterMs / 1000} s; the page is ${state}`);
+        break;
+      }
+      inputStalls++;
+      await cdp.detach().catch(() => undefined);
+      cdp = await inputSession();
+      continue;
     }
     await page.waitForTimeout(Math.round(10 + next() * 60));
     if (page.url() !== harnessUrl) {
@@ -334,5 +352,5 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (eventIndex % checkEvery === 0) await liveness();
   }
   await cdp.detach();
-  return { problems, lastEvents, setting, expectedSeen };
+  return { problems, lastEvents, setting, expectedSeen, inputStalls };
 }

@@ -30,6 +30,13 @@ for (const { seed, events } of runs) {
       test.info().annotations.push({ type: 'expected error', description: `${count}× ${reason}` });
       if (longRun) console.log(`expected error met ${count}×: ${reason}`);
     }
+    if (result.inputStalls > 0) {
+      test.info().annotations.push({
+        type: 'input stalls',
+        description: `${result.inputStalls}× a touch the browser never acknowledged, page idle`,
+      });
+      if (longRun) console.log(`inputs stalled with the page idle: ${result.inputStalls}×`);
+    }
     const replay = `npm run monkey -- --seed ${seed} --events ${events}`;
     expect(
       result.problems,
