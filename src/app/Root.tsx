@@ -2,9 +2,9 @@
  * The root of the interface: builds the shell once (route table, navigator with its observers,
  * app-wide holders, the initial route), hands the app's services down, and renders the stack.
  * Lower routes stay mounted but hidden and inert, so their state survives; popups render over
- * the page below them. The dashboards the top screen most likely opens are built ahead in idle
- * time (the first screen's likeliest one right after its first paint), laid out but hidden and
- * inert, and become their route's content when it is pushed.
+ * the page below them. The dashboards and pages the top screen most likely opens are built ahead
+ * in idle time (the first screen's likeliest one right after its first paint), laid out but
+ * hidden and inert, and become their route's content when it is pushed.
  */
 import {
   Suspense,
@@ -40,6 +40,7 @@ import { buildScreen, prefetchScreens } from './screens';
 import {
   firstRightAway,
   likelyNextRoutes,
+  RouteLayers,
   ScreenPreparer,
   type PreparedScreen,
 } from './prepared-screens';
@@ -72,6 +73,7 @@ export function Root({ definition, services }: RootProps) {
       reportError: reportUncaught,
     });
   });
+  const [layers] = useState(() => new RouteLayers(shell.navigator, preparer));
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
@@ -86,13 +88,14 @@ export function Root({ definition, services }: RootProps) {
     });
     return () => {
       cancelPrefetch();
+      layers.dispose();
       preparer.dispose();
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
       services.ping.splashDelays.close();
     };
-  }, [shell, preparer, definition, services]);
+  }, [shell, preparer, layers, definition, services]);
 
   return (
     <ServicesContext.Provider value={services}>
@@ -100,7 +103,7 @@ export function Root({ definition, services }: RootProps) {
         <MediaStateContext.Provider value={shell.mediaState}>
           <AppWideStateContext.Provider value={shell.appState}>
             <NavigatorContext.Provider value={shell.navigator}>
-              <RouteStack navigator={shell.navigator} preparer={preparer} />
+              <RouteStack navigator={shell.navigator} preparer={preparer} layers={layers} />
             </NavigatorContext.Provider>
           </AppWideStateContext.Provider>
         </MediaStateContext.Provider>
@@ -115,18 +118,14 @@ const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
 // Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
 const preparedLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
 
-/** What one layer of the stack draws: its key, and the content its screen is built from. */
-interface Layer {
-  readonly key: string;
-  readonly content: ScreenContent;
-}
-
 function RouteStack({
   navigator,
   preparer,
+  layers,
 }: {
   navigator: AppNavigator;
   preparer: ScreenPreparer<ScreenContent>;
+  layers: RouteLayers<ScreenContent>;
 }) {
   const app = useAppDefinition();
   const routes = useSyncExternalStore(
@@ -142,18 +141,6 @@ function RouteStack({
     routes.findLastIndex((route) => route.kind === 'page'),
   );
   const topName = routes[topPage]?.name;
-  const layers = useRef(new Map<string, Layer>());
-  // A page pushed by a name that has a prepared screen takes it over: the layer keeps the
-  // prepared key, so the built tree moves into the route as it is.
-  const current = new Map<string, Layer>();
-  for (const route of routes) {
-    const prepared =
-      layers.current.has(route.key) || route.kind !== 'page' || route.name === undefined
-        ? undefined
-        : preparer.take(route.name);
-    current.set(route.key, layers.current.get(route.key) ?? prepared ?? route);
-  }
-  layers.current = current;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
 
   useEffect(() => {
@@ -172,7 +159,7 @@ function RouteStack({
           <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
         )),
         ...routes.map((route, i) => {
-          const layer = current.get(route.key) ?? route;
+          const layer = layers.layerOf(route);
           return (
             <ScreenLayer
               key={layer.key}

@@ -5,8 +5,10 @@ import {
   firstRightAway,
   likelyNextRoutes,
   PREPARED_SCREEN_LIMIT,
+  RouteLayers,
   ScreenPreparer,
 } from './prepared-screens';
+import { Navigator } from '../navigation/navigator';
 
 const shipped = generatedDefinition();
 const dashboardOf = (route: string) =>
@@ -23,12 +25,12 @@ describe('likelyNextRoutes', () => {
     expect(likelyNextRoutes(shipped, shipped.initialRoute)?.[0]).toBe(home);
   });
 
-  test('a dashboard names dashboards only, each once, tiles before drawer rows, at most the limit', () => {
+  test('a dashboard names dashboards and custom pages only, each once, tiles before drawer rows, at most the limit', () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];
     const tileTargets = resolveItems(shipped, dashboardOf(home))
       .flatMap((i) => (i.kind === 'dashboardButton' ? [i.target] : []))
-      .filter((t) => t.kind === 'DashboardDefinition')
+      .filter((t) => t.kind === 'DashboardDefinition' || t.kind === 'CustomPageDefinition')
       .map((t) => t.route);
     expect(next.length).toBeGreaterThan(0);
     expect(next.length).toBeLessThanOrEqual(PREPARED_SCREEN_LIMIT);
@@ -36,7 +38,8 @@ describe('likelyNextRoutes', () => {
     expect(next.slice(0, tileTargets.length)).toEqual(
       [...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT),
     );
-    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+    for (const route of next)
+      expect(['DashboardEntry', 'CustomPageEntry']).toContain(entryByRoute(shipped, route)?.kind);
   });
 
   test.each([
@@ -125,6 +128,38 @@ describe('ScreenPreparer', () => {
     p.dispose();
     expect(idle).toEqual([]);
     expect(contents()).toEqual([]);
+  });
+});
+
+describe('RouteLayers', () => {
+  test('a named page push takes its prepared screen as the push is heard; other routes draw their own', () => {
+    const { p, runIdle } = preparer();
+    const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
+    navigator.pushNamed('/start');
+    p.want(['/a', '/b']);
+    runIdle();
+    const layers = new RouteLayers(navigator, p);
+    const a = navigator.pushNamed('/a');
+    // Taken at the push, before anything draws the stack.
+    expect(p.screens.map((s) => s.name)).toEqual(['/b']);
+    const popup = navigator.push('/b as popup', 'popup');
+    const unprepared = navigator.pushNamed('/c');
+    expect(
+      navigator.routes.map((r) => ({ ...layers.layerOf(r) })).map((l) => [l.key, l.content]),
+    ).toEqual([
+      ['r0', '/start!'],
+      ['p0', '/a#1'],
+      [popup.key, '/b as popup'],
+      [unprepared.key, '/c!'],
+    ]);
+    // Kept while on the stack; forgotten once popped, so a later push of the name builds anew.
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(layers.layerOf(a)).toBe(a);
+    layers.dispose();
+    navigator.pushNamed('/b');
+    expect(p.screens.map((s) => s.name)).toEqual(['/b']);
   });
 });
 

@@ -2,20 +2,22 @@
  * Screens built ahead, in idle time, for the moves the visible screen most likely leads to: a
  * push of one of their routes takes the prepared copy as its content instead of building it at
  * the tap. A copy is taken once; the next one is a new build, so nothing of an earlier visit is
- * ever shown again. Only dashboards are prepared: a page's web view would load its page while
- * hidden and load it once more when moved into its route.
+ * ever shown again. Dashboards and custom pages are prepared: a page's frame, app bar and web
+ * view element are built, but its web view loads nothing until the page is shown (a page runs
+ * scripts, so no page the user has not opened is loaded).
  */
 import { entryByRoute, type AppDefinition } from '../model';
 import { dashboardItems } from '../dashboard/resolved-items';
-import type { RouteRecord } from '../navigation/navigator';
+import type { Navigator, RouteRecord } from '../navigation/navigator';
 
 /** How many screens are held ready at most. */
 export const PREPARED_SCREEN_LIMIT = 3;
 
 /**
- * The dashboards the screen of `route` opens, most likely first: its tiles' targets in grid
- * order, then, when it has the drawer, the drawer's rows; each once, at most `limit`. Undefined
- * when that screen is no dashboard: a page or About leads back more likely than on.
+ * The dashboards and custom pages the screen of `route` opens, most likely first: its tiles'
+ * targets in grid order, then, when it has the drawer, the drawer's rows; each once, at most
+ * `limit`. Undefined when that screen is no dashboard: a page or About
+ * leads back more likely than on.
  */
 export function likelyNextRoutes(
   app: AppDefinition,
@@ -33,7 +35,8 @@ export function likelyNextRoutes(
   const routes = new Set<string>();
   for (const target of targets) {
     if (routes.size >= limit) break;
-    if (entryByRoute(app, target.route)?.kind === 'DashboardEntry') routes.add(target.route);
+    const kind = entryByRoute(app, target.route)?.kind;
+    if (kind === 'DashboardEntry' || kind === 'CustomPageEntry') routes.add(target.route);
   }
   return [...routes];
 }
@@ -156,5 +159,53 @@ export class ScreenPreparer<C> {
       return;
     this.#screens = Object.freeze(screens);
     for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** What one route of the stack draws: its key, and the content its screen is built from. */
+export interface RouteLayer<C> {
+  readonly key: string;
+  readonly content: C;
+}
+
+/**
+ * The layer of each route on the stack, decided as the push is heard: a page pushed by a name
+ * that has a prepared screen takes it over (the layer keeps the prepared key, so the built tree
+ * moves into the route as it is); any other route draws its own content. Routes gone from the
+ * stack are forgotten. `layerOf` only reads, so a render may call it.
+ */
+export class RouteLayers<C> {
+  readonly #navigator: Navigator<C>;
+  readonly #preparer: ScreenPreparer<C>;
+  #layers = new Map<string, RouteLayer<C>>();
+  readonly #stop: () => void;
+
+  /** Listen before anything else does, so the layers are decided before the stack is drawn. */
+  constructor(navigator: Navigator<C>, preparer: ScreenPreparer<C>) {
+    this.#navigator = navigator;
+    this.#preparer = preparer;
+    this.#update();
+    this.#stop = navigator.listen(() => this.#update());
+  }
+
+  layerOf(route: RouteRecord<C>): RouteLayer<C> {
+    return this.#layers.get(route.key) ?? route;
+  }
+
+  dispose(): void {
+    this.#stop();
+  }
+
+  #update(): void {
+    const layers = new Map<string, RouteLayer<C>>();
+    for (const route of this.#navigator.routes) {
+      const known = this.#layers.get(route.key);
+      const prepared =
+        known || route.kind !== 'page' || route.name === undefined
+          ? undefined
+          : this.#preparer.take(route.name);
+      layers.set(route.key, known ?? prepared ?? route);
+    }
+    this.#layers = layers;
   }
 }
