@@ -64,8 +64,19 @@ test('shown, the board built ahead is the route itself; then its ads load and re
 }) => {
   const errors = await boot(page);
   await prepared(page).evaluate((e) => ((e as unknown as { probe: number }).probe = 1));
+  // Nothing of the stack is taken out and put back (a moved element is styled and laid out anew).
+  await page.evaluate(() => {
+    const removed: string[] = [];
+    (window as unknown as { removed: string[] }).removed = removed;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.removedNodes) removed.push(n.nodeName);
+    }).observe(document.querySelector('.route-stack')!, { childList: true });
+  });
   await openBoard(page);
   expect(await routeNames(page)).toEqual([home, board]);
+  expect(await page.evaluate(() => (window as unknown as { removed: string[] }).removed)).toEqual(
+    [],
+  );
   // The very element, not a rebuilt copy.
   expect(await shownBoard(page).evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(
     1,

@@ -15,6 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'preact/compat';
+import type { VNode } from 'preact';
 import { afterNextFrameQueue } from '../core/after-next-frame';
 import { whenIdle } from '../core/when-idle';
 import type { AppDefinition } from '../model';
@@ -112,7 +113,13 @@ export function Root({ definition, services }: RootProps) {
   );
 }
 
-const stackStyle = { position: 'fixed', inset: '0', overflow: 'hidden' } as const;
+// Its own stacking context: the routes' depths order them among themselves only.
+const stackStyle = {
+  position: 'fixed',
+  inset: '0',
+  overflow: 'hidden',
+  isolation: 'isolate',
+} as const;
 const layerStyle = { position: 'absolute', inset: '0' } as const;
 const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
 // Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
@@ -150,27 +157,32 @@ function RouteStack({
 
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnScreenChange(stack, routes[topPage]?.key);
+  const drawn = new Map<string, VNode>();
+  for (const screen of waiting) {
+    drawn.set(
+      screen.key,
+      <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />,
+    );
+  }
+  routes.forEach((route, i) => {
+    const layer = layers.layerOf(route);
+    drawn.set(
+      layer.key,
+      <ScreenLayer
+        key={layer.key}
+        route={route}
+        content={layer.content}
+        depth={i + 1}
+        hidden={i < topPage}
+        covered={i < routes.length - 1}
+      />,
+    );
+  });
+  // In the order the layers came in, so that no element moves (a prepared screen becomes its
+  // route where it stands); each route's depth in the stack decides what is drawn over what.
   return (
     <div class="route-stack" style={stackStyle} ref={stack}>
-      {[
-        // Before the routes, so the top route stays the stack's last element; one list, so that
-        // a prepared layer keeps its element when it becomes a route.
-        ...waiting.map((screen) => (
-          <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
-        )),
-        ...routes.map((route, i) => {
-          const layer = layers.layerOf(route);
-          return (
-            <ScreenLayer
-              key={layer.key}
-              route={route}
-              content={layer.content}
-              hidden={i < topPage}
-              covered={i < routes.length - 1}
-            />
-          );
-        }),
-      ]}
+      {layers.order.flatMap((key) => drawn.get(key) ?? [])}
     </div>
   );
 }
@@ -217,12 +229,15 @@ const ScreenLayer = memo(function ScreenLayer({
   route,
   content,
   prepared = false,
+  depth,
   hidden = false,
   covered = false,
 }: {
   route: AppRoute;
   content: ScreenContent;
   prepared?: boolean;
+  /** The route's place in the stack, from 1 at the bottom; absent for a prepared screen. */
+  depth?: number;
   hidden?: boolean;
   covered?: boolean;
 }) {
@@ -236,7 +251,10 @@ const ScreenLayer = memo(function ScreenLayer({
           data-route={prepared ? undefined : (route.name ?? '')}
           data-prepared={prepared ? route.name : undefined}
           data-route-key={prepared ? undefined : route.key}
-          style={prepared ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle}
+          style={{
+            ...(prepared ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle),
+            zIndex: depth,
+          }}
           inert={inert}
           aria-hidden={inert ? 'true' : undefined}
         >

@@ -132,7 +132,7 @@ describe('ScreenPreparer', () => {
 });
 
 describe('RouteLayers', () => {
-  test('a named page push takes its prepared screen as the push is heard; other routes draw their own', () => {
+  test('a named page push takes its prepared screen as the push is heard; other routes draw their own; no layer moves', () => {
     const { p, runIdle } = preparer();
     const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
     navigator.pushNamed('/start');
@@ -152,14 +152,20 @@ describe('RouteLayers', () => {
       [popup.key, '/b as popup'],
       [unprepared.key, '/c!'],
     ]);
+    // Every layer stays where it came in: the taken screen before the one still prepared.
+    expect(layers.order).toEqual(['r0', 'p0', 'p1', popup.key, unprepared.key]);
     // Kept while on the stack; forgotten once popped, so a later push of the name builds anew.
     navigator.pop();
     navigator.pop();
     navigator.pop();
     expect(layers.layerOf(a)).toBe(a);
+    expect(layers.order).toEqual(['r0', 'p1']);
+    p.want(['/d']);
+    runIdle();
+    expect(layers.order).toEqual(['r0', 'p2']);
     layers.dispose();
-    navigator.pushNamed('/b');
-    expect(p.screens.map((s) => s.name)).toEqual(['/b']);
+    navigator.pushNamed('/d');
+    expect(p.screens.map((s) => s.name)).toEqual(['/d']);
   });
 });
 

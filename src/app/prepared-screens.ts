@@ -172,40 +172,71 @@ export interface RouteLayer<C> {
  * The layer of each route on the stack, decided as the push is heard: a page pushed by a name
  * that has a prepared screen takes it over (the layer keeps the prepared key, so the built tree
  * moves into the route as it is); any other route draws its own content. Routes gone from the
- * stack are forgotten. `layerOf` only reads, so a render may call it.
+ * stack are forgotten. `order` keeps every layer, prepared or on the stack, where it came in:
+ * drawn in that order, no layer's element ever moves (a moved element is styled and laid out
+ * anew), so a prepared screen that becomes the top route is shown where it was built. The
+ * readers only read, so a render may call them.
  */
 export class RouteLayers<C> {
   readonly #navigator: Navigator<C>;
   readonly #preparer: ScreenPreparer<C>;
   #layers = new Map<string, RouteLayer<C>>();
-  readonly #stop: () => void;
+  #order: readonly string[] = [];
+  #taking = false;
+  readonly #stops: (() => void)[];
 
   /** Listen before anything else does, so the layers are decided before the stack is drawn. */
   constructor(navigator: Navigator<C>, preparer: ScreenPreparer<C>) {
     this.#navigator = navigator;
     this.#preparer = preparer;
     this.#update();
-    this.#stop = navigator.listen(() => this.#update());
+    this.#stops = [
+      navigator.listen(() => this.#update()),
+      preparer.listen(() => {
+        if (!this.#taking) this.#reorder();
+      }),
+    ];
   }
 
   layerOf(route: RouteRecord<C>): RouteLayer<C> {
     return this.#layers.get(route.key) ?? route;
   }
 
+  /** The keys of the layers (prepared ones and the stack's), in the order they came in. */
+  get order(): readonly string[] {
+    return this.#order;
+  }
+
   dispose(): void {
-    this.#stop();
+    for (const stop of this.#stops.splice(0)) stop();
   }
 
   #update(): void {
     const layers = new Map<string, RouteLayer<C>>();
-    for (const route of this.#navigator.routes) {
-      const known = this.#layers.get(route.key);
-      const prepared =
-        known || route.kind !== 'page' || route.name === undefined
-          ? undefined
-          : this.#preparer.take(route.name);
-      layers.set(route.key, known ?? prepared ?? route);
+    this.#taking = true;
+    try {
+      for (const route of this.#navigator.routes) {
+        const known = this.#layers.get(route.key);
+        const prepared =
+          known || route.kind !== 'page' || route.name === undefined
+            ? undefined
+            : this.#preparer.take(route.name);
+        layers.set(route.key, known ?? prepared ?? route);
+      }
+    } finally {
+      this.#taking = false;
     }
     this.#layers = layers;
+    this.#reorder();
+  }
+
+  #reorder(): void {
+    const live = new Set([
+      ...[...this.#layers.values()].map((layer) => layer.key),
+      ...this.#preparer.screens.map((screen) => screen.key),
+    ]);
+    const kept = this.#order.filter((key) => live.has(key));
+    const known = new Set(kept);
+    this.#order = [...kept, ...[...live].filter((key) => !known.has(key))];
   }
 }
