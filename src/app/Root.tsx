@@ -74,7 +74,9 @@ export function Root({ definition, services }: RootProps) {
       reportError: reportUncaught,
     });
   });
-  const [layers] = useState(() => new RouteLayers(shell.navigator, preparer));
+  const [layers] = useState(
+    () => new RouteLayers(shell.navigator, preparer, afterNextFrameQueue(reportUncaught)),
+  );
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
@@ -122,7 +124,8 @@ const stackStyle = {
 } as const;
 const layerStyle = { position: 'absolute', inset: '0' } as const;
 const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
-// Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
+// Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then. A
+// popped screen is hidden the same way until it is taken down, after the next frame.
 const preparedLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
 
 function RouteStack({
@@ -143,6 +146,10 @@ function RouteStack({
     (notify) => preparer.listen(notify),
     () => preparer.screens,
   );
+  useSyncExternalStore(
+    (notify) => layers.listen(notify),
+    () => layers.order,
+  );
   const topPage = Math.max(
     0,
     routes.findLastIndex((route) => route.kind === 'page'),
@@ -162,6 +169,12 @@ function RouteStack({
     drawn.set(
       screen.key,
       <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />,
+    );
+  }
+  for (const { route, layer } of layers.leaving) {
+    drawn.set(
+      layer.key,
+      <ScreenLayer key={layer.key} route={route} content={layer.content} leaving />,
     );
   }
   routes.forEach((route, i) => {
@@ -222,13 +235,15 @@ function useFocusOnScreenChange(
 
 /**
  * One screen of the stack, or one built ahead of its push (`prepared`: laid out, not drawn,
- * inert, its ads and events held back). The screen is built once: hiding, covering or showing
+ * inert, its ads and events held back), or one popped and not yet taken down (`leaving`: not
+ * drawn, inert, no longer shown). The screen is built once: hiding, covering or showing
  * the layer re-renders nothing of it but what reads the route or whether it is shown.
  */
 const ScreenLayer = memo(function ScreenLayer({
   route,
   content,
   prepared = false,
+  leaving = false,
   depth,
   hidden = false,
   covered = false,
@@ -236,23 +251,28 @@ const ScreenLayer = memo(function ScreenLayer({
   route: AppRoute;
   content: ScreenContent;
   prepared?: boolean;
+  /** Popped, out of sight until it is taken down; no longer a route of the stack. */
+  leaving?: boolean;
   /** The route's place in the stack, from 1 at the bottom; absent for a prepared screen. */
   depth?: number;
   hidden?: boolean;
   covered?: boolean;
 }) {
   const [screen] = useState(content);
-  const inert = prepared || covered;
+  const inert = prepared || leaving || covered;
+  const aside = prepared || leaving;
   return (
-    <ScreenShownContext.Provider value={!prepared}>
+    <ScreenShownContext.Provider value={!aside}>
       <RouteContext.Provider value={route}>
         <div
-          class={prepared ? 'prepared-screen' : `route route-${route.kind}`}
-          data-route={prepared ? undefined : (route.name ?? '')}
+          class={
+            prepared ? 'prepared-screen' : leaving ? 'leaving-screen' : `route route-${route.kind}`
+          }
+          data-route={aside ? undefined : (route.name ?? '')}
           data-prepared={prepared ? route.name : undefined}
-          data-route-key={prepared ? undefined : route.key}
+          data-route-key={aside ? undefined : route.key}
           style={{
-            ...(prepared ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle),
+            ...(aside ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle),
             zIndex: depth,
           }}
           inert={inert}

@@ -169,6 +169,28 @@ describe('RouteLayers', () => {
   });
 });
 
+test('a popped layer is leaving, in its place, until after the frame; then it is taken down', () => {
+  const { p } = preparer();
+  const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
+  navigator.pushNamed('/start');
+  const frames: (() => void)[] = [];
+  const layers = new RouteLayers(navigator, p, (task) => frames.push(task));
+  const changes: string[][] = [];
+  layers.listen(() => changes.push([...layers.order]));
+  const top = navigator.pushNamed('/a');
+  navigator.pop();
+  expect(layers.leaving).toEqual([{ route: top, layer: top }]);
+  expect(layers.order).toEqual(['r0', top.key]);
+  // Pushed again meanwhile: a new route, drawn after the one still leaving.
+  const again = navigator.pushNamed('/a');
+  expect(layers.order).toEqual(['r0', top.key, again.key]);
+  expect(changes).toEqual([]);
+  frames.splice(0).forEach((task) => task());
+  expect(layers.leaving).toEqual([]);
+  expect(changes).toEqual([['r0', again.key]]);
+  layers.dispose();
+});
+
 test('firstRightAway hands the first task to `soon` and every later one to `whenIdle`', () => {
   const calls: string[] = [];
   const cancels: string[] = [];

@@ -168,27 +168,43 @@ export interface RouteLayer<C> {
   readonly content: C;
 }
 
+/** A route popped off the stack whose layer is still drawn (out of sight) until it is removed. */
+export interface LeavingLayer<C> {
+  readonly route: RouteRecord<C>;
+  readonly layer: RouteLayer<C>;
+}
+
 /**
  * The layer of each route on the stack, decided as the push is heard: a page pushed by a name
  * that has a prepared screen takes it over (the layer keeps the prepared key, so the built tree
- * moves into the route as it is); any other route draws its own content. Routes gone from the
- * stack are forgotten. `order` keeps every layer, prepared or on the stack, where it came in:
- * drawn in that order, no layer's element ever moves (a moved element is styled and laid out
- * anew), so a prepared screen that becomes the top route is shown where it was built. The
- * readers only read, so a render may call them.
+ * moves into the route as it is); any other route draws its own content. `order` keeps every
+ * layer, prepared, on the stack or leaving, where it came in: drawn in that order, no layer's
+ * element ever moves (a moved element is styled and laid out anew), so a prepared screen that
+ * becomes the top route is shown where it was built. A popped route's layer is `leaving` until
+ * `afterFrame` runs (at once without it): the screen beneath is shown first, and the popped
+ * one is taken down after that frame. The readers only read, so a render may call them.
  */
 export class RouteLayers<C> {
   readonly #navigator: Navigator<C>;
   readonly #preparer: ScreenPreparer<C>;
+  readonly #afterFrame: ((task: () => void) => void) | undefined;
+  #routes = new Map<string, RouteRecord<C>>();
   #layers = new Map<string, RouteLayer<C>>();
+  #leaving: readonly LeavingLayer<C>[] = [];
   #order: readonly string[] = [];
   #taking = false;
+  readonly #listeners = new Set<() => void>();
   readonly #stops: (() => void)[];
 
   /** Listen before anything else does, so the layers are decided before the stack is drawn. */
-  constructor(navigator: Navigator<C>, preparer: ScreenPreparer<C>) {
+  constructor(
+    navigator: Navigator<C>,
+    preparer: ScreenPreparer<C>,
+    afterFrame?: (task: () => void) => void,
+  ) {
     this.#navigator = navigator;
     this.#preparer = preparer;
+    this.#afterFrame = afterFrame;
     this.#update();
     this.#stops = [
       navigator.listen(() => this.#update()),
@@ -202,9 +218,20 @@ export class RouteLayers<C> {
     return this.#layers.get(route.key) ?? route;
   }
 
-  /** The keys of the layers (prepared ones and the stack's), in the order they came in. */
+  /** The popped routes whose layers are not taken down yet, oldest first. */
+  get leaving(): readonly LeavingLayer<C>[] {
+    return this.#leaving;
+  }
+
+  /** The keys of the layers (prepared, on the stack, leaving), in the order they came in. */
   get order(): readonly string[] {
     return this.#order;
+  }
+
+  /** Calls back when leaving layers are taken down. Returns the remover. */
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   dispose(): void {
@@ -212,6 +239,7 @@ export class RouteLayers<C> {
   }
 
   #update(): void {
+    const routes = new Map<string, RouteRecord<C>>();
     const layers = new Map<string, RouteLayer<C>>();
     this.#taking = true;
     try {
@@ -221,18 +249,36 @@ export class RouteLayers<C> {
           known || route.kind !== 'page' || route.name === undefined
             ? undefined
             : this.#preparer.take(route.name);
+        routes.set(route.key, route);
         layers.set(route.key, known ?? prepared ?? route);
       }
     } finally {
       this.#taking = false;
     }
+    const popped: LeavingLayer<C>[] = [];
+    for (const [key, route] of this.#routes) {
+      const layer = this.#layers.get(key);
+      if (!routes.has(key) && layer) popped.push({ route, layer });
+    }
+    this.#routes = routes;
     this.#layers = layers;
+    if (popped.length > 0 && this.#afterFrame) {
+      this.#leaving = [...this.#leaving, ...popped];
+      this.#afterFrame(() => this.#takeDown(popped));
+    }
     this.#reorder();
+  }
+
+  #takeDown(gone: readonly LeavingLayer<C>[]): void {
+    this.#leaving = this.#leaving.filter((leaving) => !gone.includes(leaving));
+    this.#reorder();
+    for (const listener of [...this.#listeners]) listener();
   }
 
   #reorder(): void {
     const live = new Set([
       ...[...this.#layers.values()].map((layer) => layer.key),
+      ...this.#leaving.map((leaving) => leaving.layer.key),
       ...this.#preparer.screens.map((screen) => screen.key),
     ]);
     const kept = this.#order.filter((key) => live.has(key));
