@@ -75,7 +75,10 @@ export function Root({ definition, services }: RootProps) {
     });
   });
   const [layers] = useState(
-    () => new RouteLayers(shell.navigator, preparer, afterNextFrameQueue(reportUncaught)),
+    () =>
+      new RouteLayers(shell.navigator, preparer, (task) => {
+        whenIdle(task);
+      }),
   );
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
@@ -124,8 +127,7 @@ const stackStyle = {
 } as const;
 const layerStyle = { position: 'absolute', inset: '0' } as const;
 const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
-// Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then. A
-// popped screen is hidden the same way until it is taken down, after the next frame.
+// Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
 const preparedLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
 
 function RouteStack({
@@ -272,7 +274,8 @@ const ScreenLayer = memo(function ScreenLayer({
           data-prepared={prepared ? route.name : undefined}
           data-route-key={aside ? undefined : route.key}
           style={{
-            ...(aside ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle),
+            // A popped screen is out of the layout at once (nothing of it is styled again).
+            ...(prepared ? preparedLayerStyle : leaving || hidden ? hiddenLayerStyle : layerStyle),
             zIndex: depth,
           }}
           inert={inert}

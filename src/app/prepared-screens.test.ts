@@ -169,12 +169,12 @@ describe('RouteLayers', () => {
   });
 });
 
-test('a popped layer is leaving, in its place, until after the frame; then it is taken down', () => {
+test('a popped layer is leaving, in its place, until `later` runs; then it is taken down', () => {
   const { p } = preparer();
   const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
   navigator.pushNamed('/start');
-  const frames: (() => void)[] = [];
-  const layers = new RouteLayers(navigator, p, (task) => frames.push(task));
+  const later: (() => void)[] = [];
+  const layers = new RouteLayers(navigator, p, (task) => later.push(task));
   const changes: string[][] = [];
   layers.listen(() => changes.push([...layers.order]));
   const top = navigator.pushNamed('/a');
@@ -185,7 +185,7 @@ test('a popped layer is leaving, in its place, until after the frame; then it is
   const again = navigator.pushNamed('/a');
   expect(layers.order).toEqual(['r0', top.key, again.key]);
   expect(changes).toEqual([]);
-  frames.splice(0).forEach((task) => task());
+  later.splice(0).forEach((task) => task());
   expect(layers.leaving).toEqual([]);
   expect(changes).toEqual([['r0', again.key]]);
   layers.dispose();

@@ -181,13 +181,13 @@ export interface LeavingLayer<C> {
  * layer, prepared, on the stack or leaving, where it came in: drawn in that order, no layer's
  * element ever moves (a moved element is styled and laid out anew), so a prepared screen that
  * becomes the top route is shown where it was built. A popped route's layer is `leaving` until
- * `afterFrame` runs (at once without it): the screen beneath is shown first, and the popped
- * one is taken down after that frame. The readers only read, so a render may call them.
+ * `later` runs (at once without it, idle time in the app): the screen beneath is shown first,
+ * and the popped one is taken down when nothing waits for the thread. The readers only read, so a render may call them.
  */
 export class RouteLayers<C> {
   readonly #navigator: Navigator<C>;
   readonly #preparer: ScreenPreparer<C>;
-  readonly #afterFrame: ((task: () => void) => void) | undefined;
+  readonly #later: ((task: () => void) => void) | undefined;
   #routes = new Map<string, RouteRecord<C>>();
   #layers = new Map<string, RouteLayer<C>>();
   #leaving: readonly LeavingLayer<C>[] = [];
@@ -200,11 +200,11 @@ export class RouteLayers<C> {
   constructor(
     navigator: Navigator<C>,
     preparer: ScreenPreparer<C>,
-    afterFrame?: (task: () => void) => void,
+    later?: (task: () => void) => void,
   ) {
     this.#navigator = navigator;
     this.#preparer = preparer;
-    this.#afterFrame = afterFrame;
+    this.#later = later;
     this.#update();
     this.#stops = [
       navigator.listen(() => this.#update()),
@@ -262,9 +262,9 @@ export class RouteLayers<C> {
     }
     this.#routes = routes;
     this.#layers = layers;
-    if (popped.length > 0 && this.#afterFrame) {
+    if (popped.length > 0 && this.#later) {
       this.#leaving = [...this.#leaving, ...popped];
-      this.#afterFrame(() => this.#takeDown(popped));
+      this.#later(() => this.#takeDown(popped));
     }
     this.#reorder();
   }
