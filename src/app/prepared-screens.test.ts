@@ -25,6 +25,16 @@ describe('likelyNextRoutes', () => {
     expect(likelyNextRoutes(shipped, shipped.initialRoute)?.[0]).toBe(home);
   });
 
+  test('a drawer row adds its dashboard, never its page', () => {
+    const next = likelyNextRoutes(shipped, shipped.initialRoute, 10) ?? [];
+    const drawerPages = shipped.drawer.entries.flatMap((row) =>
+      row.kind === 'entry' && row.screen.kind === 'CustomPageDefinition' ? [row.screen.route] : [],
+    );
+    expect(drawerPages.length).toBeGreaterThan(0);
+    expect(next.length).toBeGreaterThan(1);
+    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+  });
+
   test('a dashboard names dashboards and custom pages only, each once, tiles before drawer rows, at most the limit', () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];

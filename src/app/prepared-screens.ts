@@ -14,10 +14,11 @@ import type { Navigator, RouteRecord } from '../navigation/navigator';
 export const PREPARED_SCREEN_LIMIT = 3;
 
 /**
- * The dashboards and custom pages the screen of `route` opens, most likely first: its tiles'
- * targets in grid order, then, when it has the drawer, the drawer's rows; each once, at most
- * `limit`. Undefined when that screen is no dashboard: a page or About
- * leads back more likely than on.
+ * The screens the screen of `route` opens, most likely first: its tiles' dashboards and custom
+ * pages in grid order, then, when it has the drawer, the dashboards of the drawer's rows (a
+ * drawer takes a tap more to reach a row, too many pages to build for); each once, at most
+ * `limit`. Undefined when that screen is no dashboard: a page or About leads back more likely
+ * than on.
  */
 export function likelyNextRoutes(
   app: AppDefinition,
@@ -26,17 +27,20 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
+  const kinds = (pages: boolean) =>
+    pages ? ['DashboardEntry', 'CustomPageEntry'] : ['DashboardEntry'];
   const targets = dashboardItems(app, screen).flatMap((item) =>
-    item.kind === 'dashboardButton' ? [item.target] : [],
+    item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: kinds(true) }] : [],
   );
   if (screen.navigationButton === 'drawer') {
-    for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen);
+    for (const row of app.drawer.entries)
+      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: kinds(false) });
   }
   const routes = new Set<string>();
   for (const target of targets) {
     if (routes.size >= limit) break;
     const kind = entryByRoute(app, target.route)?.kind;
-    if (kind === 'DashboardEntry' || kind === 'CustomPageEntry') routes.add(target.route);
+    if (kind !== undefined && target.kinds.includes(kind)) routes.add(target.route);
   }
   return [...routes];
 }
