@@ -303,6 +303,8 @@ test('pull-to-refresh reloads the shown page, the error page too', async ({ page
 
   await open(page, missing);
   await expect.poll(async () => (await shown(page)).url()).toContain('sys_zentova_error_page');
+  // Its title follows the page bridge's script: from then on the page reports a pull.
+  await expect.poll(() => shownTitle(page)).toBe('Halaman tidak dapat dibuka');
   const reloads: string[] = [];
   page.on('request', (request) => reloads.push(request.url()));
   await pullDown(page);
