@@ -173,10 +173,16 @@ function RouteStack({
       <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />,
     );
   }
-  for (const { route, layer } of layers.leaving) {
+  for (const { route, layer, prepared } of layers.leaving) {
     drawn.set(
       layer.key,
-      <ScreenLayer key={layer.key} route={route} content={layer.content} leaving />,
+      <ScreenLayer
+        key={layer.key}
+        route={route}
+        content={layer.content}
+        prepared={prepared}
+        leaving
+      />,
     );
   }
   routes.forEach((route, i) => {
@@ -253,7 +259,7 @@ const ScreenLayer = memo(function ScreenLayer({
   route: AppRoute;
   content: ScreenContent;
   prepared?: boolean;
-  /** Popped, out of sight until it is taken down; no longer a route of the stack. */
+  /** Popped (or, prepared, no longer wanted): out of sight and layout until it is taken down. */
   leaving?: boolean;
   /** The route's place in the stack, from 1 at the bottom; absent for a prepared screen. */
   depth?: number;
@@ -268,14 +274,14 @@ const ScreenLayer = memo(function ScreenLayer({
       <RouteContext.Provider value={route}>
         <div
           class={
-            prepared ? 'prepared-screen' : leaving ? 'leaving-screen' : `route route-${route.kind}`
+            leaving ? 'leaving-screen' : prepared ? 'prepared-screen' : `route route-${route.kind}`
           }
           data-route={aside ? undefined : (route.name ?? '')}
-          data-prepared={prepared ? route.name : undefined}
+          data-prepared={prepared && !leaving ? route.name : undefined}
           data-route-key={aside ? undefined : route.key}
           style={{
-            // A popped screen is out of the layout at once (nothing of it is styled again).
-            ...(prepared ? preparedLayerStyle : leaving || hidden ? hiddenLayerStyle : layerStyle),
+            // A leaving screen is out of the layout at once (nothing of it is styled again).
+            ...(leaving || hidden ? hiddenLayerStyle : prepared ? preparedLayerStyle : layerStyle),
             zIndex: depth,
           }}
           inert={inert}

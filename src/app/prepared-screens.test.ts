@@ -180,7 +180,7 @@ describe('RouteLayers', () => {
 });
 
 test('a popped layer is leaving, in its place, until `later` runs; then it is taken down', () => {
-  const { p } = preparer();
+  const { p, runIdle } = preparer();
   const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
   navigator.pushNamed('/start');
   const later: (() => void)[] = [];
@@ -189,7 +189,7 @@ test('a popped layer is leaving, in its place, until `later` runs; then it is ta
   layers.listen(() => changes.push([...layers.order]));
   const top = navigator.pushNamed('/a');
   navigator.pop();
-  expect(layers.leaving).toEqual([{ route: top, layer: top }]);
+  expect(layers.leaving).toEqual([{ route: top, layer: top, prepared: false }]);
   expect(layers.order).toEqual(['r0', top.key]);
   // Pushed again meanwhile: a new route, drawn after the one still leaving.
   const again = navigator.pushNamed('/a');
@@ -198,6 +198,15 @@ test('a popped layer is leaving, in its place, until `later` runs; then it is ta
   later.splice(0).forEach((task) => task());
   expect(layers.leaving).toEqual([]);
   expect(changes).toEqual([['r0', again.key]]);
+  // A prepared screen no longer wanted leaves the same way, still never shown.
+  p.want(['/x']);
+  runIdle();
+  const [built] = p.screens;
+  p.want([]);
+  expect(layers.leaving).toEqual([{ route: built, layer: built, prepared: true }]);
+  expect(layers.order).toEqual(['r0', again.key, built?.key]);
+  later.splice(0).forEach((task) => task());
+  expect(layers.order).toEqual(['r0', again.key]);
   layers.dispose();
 });
 

@@ -172,10 +172,15 @@ export interface RouteLayer<C> {
   readonly content: C;
 }
 
-/** A route popped off the stack whose layer is still drawn (out of sight) until it is removed. */
+/**
+ * A route popped off the stack, or a prepared screen no longer wanted, whose layer is still
+ * drawn (out of sight) until it is taken down.
+ */
 export interface LeavingLayer<C> {
   readonly route: RouteRecord<C>;
   readonly layer: RouteLayer<C>;
+  /** A prepared screen that was never shown. */
+  readonly prepared: boolean;
 }
 
 /**
@@ -184,9 +189,10 @@ export interface LeavingLayer<C> {
  * moves into the route as it is); any other route draws its own content. `order` keeps every
  * layer, prepared, on the stack or leaving, where it came in: drawn in that order, no layer's
  * element ever moves (a moved element is styled and laid out anew), so a prepared screen that
- * becomes the top route is shown where it was built. A popped route's layer is `leaving` until
- * `later` runs (at once without it, idle time in the app): the screen beneath is shown first,
- * and the popped one is taken down when nothing waits for the thread. The readers only read, so a render may call them.
+ * becomes the top route is shown where it was built. A popped route's layer, and a prepared
+ * screen dropped unshown, is `leaving` until `later` runs (at once without it, idle time in the
+ * app): the screen beneath is shown first, and the layer is taken down when nothing waits for
+ * the thread. The readers only read, so a render may call them.
  */
 export class RouteLayers<C> {
   readonly #navigator: Navigator<C>;
@@ -195,6 +201,7 @@ export class RouteLayers<C> {
   #routes = new Map<string, RouteRecord<C>>();
   #layers = new Map<string, RouteLayer<C>>();
   #leaving: readonly LeavingLayer<C>[] = [];
+  #prepared: readonly PreparedScreen<C>[];
   #order: readonly string[] = [];
   #taking = false;
   readonly #listeners = new Set<() => void>();
@@ -209,11 +216,12 @@ export class RouteLayers<C> {
     this.#navigator = navigator;
     this.#preparer = preparer;
     this.#later = later;
+    this.#prepared = preparer.screens;
     this.#update();
     this.#stops = [
       navigator.listen(() => this.#update()),
       preparer.listen(() => {
-        if (!this.#taking) this.#reorder();
+        if (!this.#taking) this.#dropped();
       }),
     ];
   }
@@ -259,18 +267,30 @@ export class RouteLayers<C> {
     } finally {
       this.#taking = false;
     }
+    this.#prepared = this.#preparer.screens;
     const popped: LeavingLayer<C>[] = [];
     for (const [key, route] of this.#routes) {
       const layer = this.#layers.get(key);
-      if (!routes.has(key) && layer) popped.push({ route, layer });
+      if (!routes.has(key) && layer) popped.push({ route, layer, prepared: false });
     }
     this.#routes = routes;
     this.#layers = layers;
-    if (popped.length > 0 && this.#later) {
-      this.#leaving = [...this.#leaving, ...popped];
-      this.#later(() => this.#takeDown(popped));
-    }
+    this.#leave(popped);
     this.#reorder();
+  }
+
+  #dropped(): void {
+    const now = this.#preparer.screens;
+    const dropped = this.#prepared.filter((screen) => !now.includes(screen));
+    this.#prepared = now;
+    this.#leave(dropped.map((screen) => ({ route: screen, layer: screen, prepared: true })));
+    this.#reorder();
+  }
+
+  #leave(layers: readonly LeavingLayer<C>[]): void {
+    if (layers.length === 0 || !this.#later) return;
+    this.#leaving = [...this.#leaving, ...layers];
+    this.#later(() => this.#takeDown(layers));
   }
 
   #takeDown(gone: readonly LeavingLayer<C>[]): void {
