@@ -28,10 +28,8 @@ const choice = chosenApp(import.meta.dirname);
 const app = await loadApp(choice);
 const generatedDefinition = app.definition;
 
-// Build-configuration overrides (ZENTOVA_* variables) are checked here, so a bad value stops the
-// build, and reach the bundle through `define`; the committed defaults are
-// imported by the bundle (the runtime's and the app's).
-const buildOverrides = app.overrides;
+// The build configuration (committed defaults and ZENTOVA_* overrides) is resolved and checked
+// here, so a bad value stops the build, and reaches the bundle resolved, through `define`.
 const config = app.config();
 const origins = (...urls: string[]) => urls.map(originOf).filter((o) => o !== undefined);
 
@@ -73,7 +71,7 @@ export default defineConfig({
     runtimeAssets(runtimePublic),
   ],
   define: {
-    __ZENTOVA_BUILD_OVERRIDES__: JSON.stringify(buildOverrides),
+    __ZENTOVA_BUILD_CONFIG__: JSON.stringify(config),
     __ZENTOVA_HARNESS__: JSON.stringify(harness),
   },
   resolve: { alias: { '@zentova/app': choice.entry } },

@@ -7,24 +7,45 @@ import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { openPage, phoneContext } from './chromium';
 import { searchedScreens, searchKeystrokeMs } from './search-workload';
+import { median } from './stats';
+
+const gc = (globalThis as { gc?: () => void }).gc;
 
 /**
- * Fastest time of one call of `work`, ms, over repeated calls filling about `budgetMs` (at least
- * `minRuns`), after warm-up calls that let the JIT settle. The fastest call is the one least
- * disturbed by other processes, which on a shared machine matters more than an odd collection.
+ * A full collection, when the process runs with `--expose-gc` (`npm run bench` does). Twice: the
+ * second one first finishes sweeping the first one's garbage, which would otherwise be swept
+ * during the next timed calls (after a large layout's batch, a small one's cost triples).
  */
-function timeIt(work: () => void, budgetMs = 300, minRuns = 5): number {
-  const warmUpUntil = performance.now() + budgetMs / 3;
-  do work();
-  while (performance.now() < warmUpUntil);
-  const times: number[] = [];
-  const until = performance.now() + budgetMs;
-  while (times.length < minRuns || performance.now() < until) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+function collectGarbage(): void {
+  gc?.();
+  gc?.();
+}
+
+/**
+ * Time of one call of each of `works`, ms. Rounds run every work in turn, each for a batch of
+ * calls filling about `batchMs` (at least three calls), started from a clean heap; the figure is
+ * a work's median batch. Taking turns spreads a slow spell of a shared machine over all works
+ * alike, and the collection before each batch leaves a work only its own garbage to collect.
+ * The first rounds only warm up the JIT.
+ */
+function timeInTurns(works: readonly (() => void)[], rounds = 15, batchMs = 25): number[] {
+  const warmUpRounds = 2;
+  const batches: number[][] = works.map(() => []);
+  for (let round = 0; round < warmUpRounds + rounds; round++) {
+    works.forEach((work, index) => {
+      collectGarbage();
+      let calls = 0;
+      const start = performance.now();
+      let now: number;
+      do {
+        work();
+        calls++;
+        now = performance.now();
+      } while (calls < 3 || now - start < batchMs);
+      if (round >= warmUpRounds) batches[index]!.push((now - start) / calls);
+    });
   }
-  return Math.min(...times);
+  return batches.map(median);
 }
 
 export function gridFigures(): { tiles: number; ms: number; usPerTile: number }[] {
@@ -35,14 +56,19 @@ export function gridFigures(): { tiles: number; ms: number; usPerTile: number }[
     { columnSpan: 1, cellSpan: 0.5 },
     { columnSpan: 3, cellSpan: undefined },
   ];
-  // 300k past the figures' 100k: from about 30k tiles on, the positions no longer fit the young
-  // generation and each tile costs a constant bit more; a linear layout stays flat from there.
-  return [1_000, 10_000, 100_000, 300_000].map((count) => {
+  // From 1k to 300k tiles: a layout that allocates per tile gets dearer per tile once its
+  // results outgrow the young generation (tens of thousands of tiles); a flat one does not.
+  const counts = [1_000, 10_000, 100_000, 300_000];
+  const works = counts.map((count) => {
     const tiles = Array.from({ length: count }, (_, i) => shapes[i % shapes.length]!);
     const fittedHeights = tiles.map((t) => (t.cellSpan === undefined ? 80 : undefined));
-    const ms = timeIt(() => layoutGrid({ columnCount: 3, width: 412, tiles, fittedHeights }));
-    return { tiles: count, ms, usPerTile: (ms * 1000) / count };
+    return () => void layoutGrid({ columnCount: 3, width: 412, tiles, fittedHeights });
   });
+  return timeInTurns(works).map((ms, i) => ({
+    tiles: counts[i]!,
+    ms,
+    usPerTile: (ms * 1000) / counts[i]!,
+  }));
 }
 
 /** Search per keystroke in Node, full speed. */

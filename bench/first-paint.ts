@@ -9,7 +9,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openPage, phoneContext } from './chromium';
 import type { SourceGroups } from './bundle-attribution';
 import { startProfile, stopProfile, type TimeShare } from './profile';
@@ -162,44 +162,38 @@ export interface PaintRun {
   };
 }
 
-/**
- * Resolves once a paint named `mark` has been recorded: no poll, so it ends at the paint. (No
- * named inner functions: the transpiler would wrap them in a helper the page lacks.)
- */
-function paintRecorded(mark: string): Promise<void> {
-  return new Promise((done) => {
-    if ((window.__benchPaints ?? []).some((p) => p.identifier === mark)) {
-      done();
-      return;
-    }
-    // Made after the recorder's observer, so the recorder has seen each entry by the time
-    // this one hears of it.
-    new PerformanceObserver((list, observer) => {
-      if (
-        !list
-          .getEntries()
-          .some((e) => (e as PerformanceEntry & { identifier: string }).identifier === mark)
-      )
-        return;
-      observer.disconnect();
-      done();
-    }).observe({ type: 'element', buffered: true });
-  });
+/** Polls, from outside the page, until its recorder holds a paint named `until`. */
+async function paintRecorded(cdp: CDPSession, until: string): Promise<void> {
+  const expression = `(window.__benchPaints ?? []).some((p) => p.identifier === ${JSON.stringify(until)})`;
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    })) as {
+      result: { value?: unknown };
+    };
+    if (result.value === true) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`No paint of ${until} within 30 s.`);
 }
 
-async function measureOnce(page: Page, url: string, until: string): Promise<PaintRun> {
+/**
+ * One load of `url`, until the paint named `until`. Nothing of the benchmark runs in the page
+ * before that paint but the recorder and a one-line check from outside (a wait evaluated by
+ * the driver would first install its own scripts in the page mid-load: tens of ms of main-thread
+ * work at the slowdown, landing differently on each page).
+ */
+async function measureOnce(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  until: string,
+): Promise<PaintRun> {
   await page.addInitScript(recordPicturePaints);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchPaints !== undefined, undefined, {
-    timeout: 30_000,
-  });
-  let timer: NodeJS.Timeout | undefined;
-  await Promise.race([
-    page.evaluate(paintRecorded, until),
-    new Promise((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`No paint of ${until} within 30 s.`)), 30_000);
-    }),
-  ]).finally(() => clearTimeout(timer));
+  await paintRecorded(cdp, until);
   return page.evaluate(
     ({ pictureMark, buttonMark }) => {
       const paints = window.__benchPaints ?? [];
@@ -254,7 +248,7 @@ export async function profileStart(
   try {
     const { page, cdp } = await openPage(context, cpuSlowdown);
     await startProfile(cdp);
-    const run = await measureOnce(page, url, buttonMark);
+    const run = await measureOnce(page, cdp, url, buttonMark);
     return { run, shares: await stopProfile(cdp, sources) };
   } finally {
     await context.close();
@@ -289,8 +283,8 @@ export async function measureFirstPaint(
   const one = async (url: string) => {
     const context = await phoneContext(browser);
     try {
-      const { page } = await openPage(context, options.cpuSlowdown);
-      return await measureOnce(page, url, url === staticUrl ? pictureMark : buttonMark);
+      const { page, cdp } = await openPage(context, options.cpuSlowdown);
+      return await measureOnce(page, cdp, url, url === staticUrl ? pictureMark : buttonMark);
     } finally {
       await context.close();
     }

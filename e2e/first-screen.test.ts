@@ -122,6 +122,13 @@ test('the start picture paints before the style sheet arrives; the app waits for
   await expect(page.locator('#first-screen')).toHaveCount(0);
 });
 
+test('a style sheet that cannot load does not keep the app from starting', async ({ page }) => {
+  await page.route('**/_app/*.css', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#app .route .dash-button').first()).toBeVisible();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+});
+
 test.describe('in a viewport the start picture fills', () => {
   test.use({ viewport: { width: 412, height: 823 } });
 

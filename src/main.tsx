@@ -1,13 +1,17 @@
 /**
- * The entry point: once the static start picture has had its frame, creates the platform
- * services, then runs the start-up, which attaches the root of the interface once the ad set-up
- * has ended. A start that cannot attach the interface shows a message in its place (the start
- * picture would otherwise stay, untappable).
+ * The entry point: once the static start picture has had its frame and the app's style sheets
+ * have loaded, creates the platform services, then runs the start-up, which attaches the root of
+ * the interface once the ad set-up has ended. A start that cannot attach the interface shows a
+ * message in its place (the start picture would otherwise stay, untappable).
  */
 import { render } from 'preact';
-import { buildConfig } from './app/build-config';
+import { builtConfig } from './app/built-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
-import { afterFirstScreenFrame, removeFirstScreenOnRender } from './app/first-screen';
+import {
+  afterFirstScreenFrame,
+  releaseHeldStyleSheets,
+  removeFirstScreenOnRender,
+} from './app/first-screen';
 import { afterFirstPaint } from './core/after-first-paint';
 import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
@@ -22,18 +26,15 @@ const host = document.getElementById('app');
 
 const startFailed = (error: unknown) => showStartFailure(host ?? document.body, error);
 
-// The app this build packages (the build resolves `@zentova/app` to its folder's entry).
-const config = () => buildConfig(app.settings);
-
 function start(): AppServices | undefined {
   if (host) removeFirstScreenOnRender(host);
   try {
     const platform = createPlatform({
-      firebaseConfig: parseFirebaseConfig(config().firebaseConfig),
+      firebaseConfig: parseFirebaseConfig(builtConfig.firebaseConfig),
     });
     const { services } = startApp({
       platform,
-      buildDefinition: () => app.definition(config()),
+      buildDefinition: () => app.definition(builtConfig),
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);
@@ -62,13 +63,13 @@ function showDeveloperTools({ platform, eventLog }: AppServices): void {
       if (!agent) return ['This platform has no analytics agent.'];
       const { analyticsAgentConformanceProblems } =
         await import('./platform/analytics-agent/conformance');
-      const { analyticsKeyIos, analyticsKeyAndroid } = config();
+      const { analyticsKeyIos, analyticsKeyAndroid } = builtConfig;
       const key = platform.os === 'ios' ? analyticsKeyIos : analyticsKeyAndroid;
       return analyticsAgentConformanceProblems(agent, key);
     },
     zentovaAdConformance: async () => {
       const { runOnDevice } = await import('./platform/ad-network/conformance/device');
-      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = config();
+      const { bannerPlacementId, interstitialPlacementId, nativePlacementId } = builtConfig;
       return runOnDevice(platform.adNetwork, {
         banner: bannerPlacementId,
         interstitial: interstitialPlacementId,
@@ -81,8 +82,10 @@ function showDeveloperTools({ platform, eventLog }: AppServices): void {
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
 if (window.top === window) {
-  afterFirstScreenFrame(() => {
-    const services = start();
-    if (import.meta.env.DEV && services) showDeveloperTools(services);
-  });
+  afterFirstScreenFrame(() =>
+    releaseHeldStyleSheets(() => {
+      const services = start();
+      if (import.meta.env.DEV && services) showDeveloperTools(services);
+    }),
+  );
 }

@@ -8,6 +8,7 @@ import {
   firstScreenTags,
   styleSheetsAfterFirstScreen,
 } from './vite-first-screen';
+import { heldStyleSheetMedia } from '../src/app/first-screen';
 
 const target = customPage('/page');
 const quiet = { bandColor: 0x00ffffff, title: '' };
@@ -84,10 +85,10 @@ test('the tags preload the picture under the base and draw its border', () => {
   expect(css).toContain('border-radius: 25px');
 });
 
-test('the style sheets move from the head to just before #app; a page without any is kept', () => {
+test('the style sheets move held back to just before #app, the entry script after it; a page without either is kept', () => {
   const page = [
     '<head>',
-    '    <script type="module" src="/_app/main.js"></script>',
+    '    <script type="module" crossorigin src="/_app/main.js"></script>',
     '    <link rel="stylesheet" crossorigin href="/_app/main.css">',
     '</head>',
     '<body>',
@@ -95,9 +96,15 @@ test('the style sheets move from the head to just before #app; a page without an
     '</body>',
   ].join('\n');
   const moved = styleSheetsAfterFirstScreen(page);
-  expect(moved.slice(0, moved.indexOf('</head>'))).not.toContain('stylesheet');
+  const head = moved.slice(0, moved.indexOf('</head>'));
+  expect(head).not.toContain('stylesheet');
+  expect(head).not.toContain('script');
   expect(moved).toContain(
-    '<link rel="stylesheet" crossorigin href="/_app/main.css">\n    <div id="app"></div>',
+    [
+      `<link rel="stylesheet" crossorigin href="/_app/main.css" media="${heldStyleSheetMedia}">`,
+      '<div id="app"></div>',
+      '<script type="module" crossorigin src="/_app/main.js"></script>',
+    ].join('\n    '),
   );
   const bare = '<head></head><body><div id="app"></div></body>';
   expect(styleSheetsAfterFirstScreen(bare)).toBe(bare);

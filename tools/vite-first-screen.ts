@@ -17,8 +17,8 @@ import {
   type AppDefinition,
   type DashboardButton,
 } from '../src/model/index.js';
-import { candidateId, firstScreenId } from '../src/app/first-screen.js';
-import { layoutGrid } from '../src/dashboard/grid-layout.js';
+import { candidateId, firstScreenId, heldStyleSheetMedia } from '../src/app/first-screen.js';
+import { layoutGrid, tilePosition } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/core/argb.js';
 
 /** What the static layer draws, all of it taken from the definition. */
@@ -55,11 +55,10 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   if (tileSize.fixedHeight === undefined && tileSize.cellSpan === undefined) return undefined;
 
   // Laid out on a grid one unit wide: every position is a fraction of the grid width.
-  const position = layoutGrid({
-    columnCount: dashboard.columnCount,
-    width: 1,
-    tiles: [tileSize],
-  }).positions[0];
+  const position = tilePosition(
+    layoutGrid({ columnCount: dashboard.columnCount, width: 1, tiles: [tileSize] }),
+    0,
+  );
   if (!position) return undefined;
   const scheme = resolveColorScheme(screenTheme(app, dashboard).colorScheme);
   return {
@@ -170,21 +169,35 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
 }
 
 /**
- * Moves the app's style sheets from the head to just before #app. A style sheet in the body
- * holds back only what follows it, so the static first screen paints without waiting for it,
- * while the app (and the entry script, which waits for every earlier style sheet) still sees
- * its styles from the first frame.
+ * Keeps the app's style sheets and its entry script out of the static layer's way. The page's
+ * content-security policy stops the browser's look-ahead fetching at its meta tag, so every
+ * request waits for the parser, which yields after the head: the entry script moves to the end
+ * of the body, and the style sheets move from the head to just before #app, held back under a
+ * media query that never matches (`heldStyleSheetMedia`), so the layer's first frame neither
+ * waits for them nor pays for their rules. The entry releases them (`releaseHeldStyleSheets`)
+ * and renders once they have loaded.
  */
 export function styleSheetsAfterFirstScreen(html: string): string {
   const sheets: string[] = [];
-  const withoutSheets = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
-    sheets.push(link.trim());
-    return '';
-  });
-  if (sheets.length === 0) return html;
-  return withoutSheets.replace(
-    '<div id="app"></div>',
-    `${sheets.join('\n    ')}\n    <div id="app"></div>`,
+  const scripts: string[] = [];
+  const head = html.slice(0, html.indexOf('</head>'));
+  const body = html.slice(head.length);
+  const withoutSheets = head
+    .replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+      sheets.push(link.trim().replace(/>$/, ` media="${heldStyleSheetMedia}">`));
+      return '';
+    })
+    .replace(/[ \t]*<script type="module"[^>]*><\/script>\n?/g, (script) => {
+      scripts.push(script.trim());
+      return '';
+    });
+  if (sheets.length === 0 && scripts.length === 0) return html;
+  return (
+    withoutSheets +
+    body.replace(
+      '<div id="app"></div>',
+      [...sheets, '<div id="app"></div>', ...scripts].join('\n    '),
+    )
   );
 }
 

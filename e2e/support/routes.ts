@@ -13,7 +13,7 @@
 import type { Route } from '@playwright/test';
 
 const requestGone =
-  /Fetch response has been disposed|Request context disposed|Target page, context or browser has been closed/;
+  /Fetch response has been disposed|Request context disposed|Target page, context or browser has been closed|Test ended/;
 
 /** Runs a route handler's work; a failure because the request has gone is ignored. */
 export async function settleQuietly(work: () => Promise<void>): Promise<void> {

@@ -6,9 +6,9 @@
  * Defaults are committed in two places: the builder's own services (ping server, crash-report
  * account and project) in `build-config.defaults.json`, everything of the app in its folder's
  * `settings.json`. Each value can be replaced at build time by an environment variable
- * (`ZENTOVA_PING_BASE_URL`, ...; see `buildConfigVariables`). In the Vite build the overrides
- * are read by vite.config.ts and injected through `define`; under Node (tsx, Vitest) they are
- * read from `process.env` directly.
+ * (`ZENTOVA_PING_BASE_URL`, ...; see `buildConfigVariables`), read from `process.env`. The
+ * Vite build resolves the configuration once, in vite.config.ts (a bad value stops the build),
+ * and bakes the result into the bundle (`built-config.ts`): the app never checks it again.
  *
  * Secret values (the crash-report DSN and the ping app key) are never put into an error message.
  */
@@ -231,10 +231,7 @@ export function resolveBuildConfig(
   ) as unknown as BuildConfig;
 }
 
-declare const __ZENTOVA_BUILD_OVERRIDES__: BuildConfigOverrides | undefined;
-
 function injectedOverrides(): BuildConfigOverrides {
-  if (typeof __ZENTOVA_BUILD_OVERRIDES__ !== 'undefined') return __ZENTOVA_BUILD_OVERRIDES__;
   const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process
     ?.env;
   return env ? overridesFromEnv(env) : {};

@@ -4,19 +4,29 @@ export const firstScreenId = 'first-screen';
 /** Id of the start picture's largest-contentful-paint candidate (an `<img>` of the picture). */
 export const candidateId = 'first-screen-candidate';
 
+/**
+ * The media query under which index.html names the app's style sheets while the static picture
+ * is up: never matching on a phone, so a sheet loads without holding the picture's frame back.
+ */
+export const heldStyleSheetMedia = 'print';
+
 /** The longest the start waits for the static picture's frame (a page that draws no frames). */
 const frameWaitMs = 100;
 
+/** The longest the start waits for the static picture to load (a stalled request). */
+const pictureWaitMs = 1000;
+
 /**
  * Runs `start` once the static start picture has had a frame of its own. The start is one long
- * task: begun while the picture is loaded but not yet painted, it would hold that paint back
- * until the app's own first frame. Without the layer, once something has been painted, or while
- * the picture is still loading (the app then paints it itself), `start` runs at once.
+ * task: begun while the picture is loading or loaded but not yet painted, it would hold that
+ * paint back until the app's own first frame, and the app's picture needs the same file. Without
+ * the layer, or once something has been painted, `start` runs at once; a picture that fails to
+ * load does not hold it.
  */
 export function afterFirstScreenFrame(start: () => void): void {
   const picture = document.querySelector<HTMLImageElement>(`#${candidateId} img`);
   const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (!document.getElementById(firstScreenId) || !picture?.complete || painted) {
+  if (!document.getElementById(firstScreenId) || !picture || painted) {
     start();
     return;
   }
@@ -26,9 +36,47 @@ export function afterFirstScreenFrame(start: () => void): void {
     started = true;
     start();
   };
-  // A timer queued from a frame callback runs once that frame has been drawn.
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, frameWaitMs);
+  const afterFrame = () => {
+    // A timer queued from a frame callback runs once that frame has been drawn.
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, frameWaitMs);
+  };
+  if (picture.complete) {
+    afterFrame();
+    return;
+  }
+  picture.addEventListener('load', afterFrame, { once: true });
+  picture.addEventListener('error', once, { once: true });
+  setTimeout(once, pictureWaitMs);
+}
+
+/**
+ * Applies the style sheets index.html holds back for the static picture, then runs `start` once
+ * every one of them has loaded (or failed: the app then starts as a page without them would).
+ */
+export function releaseHeldStyleSheets(start: () => void): void {
+  const held = [
+    ...document.querySelectorAll<HTMLLinkElement>(
+      `link[rel="stylesheet"][media="${heldStyleSheetMedia}"]`,
+    ),
+  ];
+  const loading = held.filter((link) => {
+    link.removeAttribute('media');
+    return link.sheet === null;
+  });
+  let waiting = loading.length;
+  if (waiting === 0) {
+    start();
+    return;
+  }
+  const settled = () => {
+    waiting -= 1;
+    if (waiting === 0) start();
+  };
+  for (const link of loading) {
+    link.addEventListener('load', settled, { once: true });
+    link.addEventListener('error', settled, { once: true });
+  }
 }
 
 /**

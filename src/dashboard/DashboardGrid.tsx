@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardItem } from '../model';
-import { layoutGrid } from './grid-layout';
+import { layoutGrid, tilePosition } from './grid-layout';
 import { ItemRemovalContext, type RemoveItem } from './item-removal';
 import { DashboardItemView } from './items/DashboardItemView';
 
@@ -153,7 +153,7 @@ function GridView({ items, columnCount, scrolls }: DashboardGridProps) {
       style={{ height: `${layout.height}px` }}
     >
       {slots.map((slot, index) => {
-        const position = layout.positions[index];
+        const position = tilePosition(layout, index);
         if (!position) return null;
         const isFitted =
           slot.item.tileSize.cellSpan === undefined && slot.item.tileSize.fixedHeight === undefined;

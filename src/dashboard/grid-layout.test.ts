@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { TileSize } from '../model';
-import { layoutGrid } from './grid-layout';
+import { layoutGrid, tilePosition, type GridLayoutInput, type TilePosition } from './grid-layout';
 
 /** A counted tile: column span x cell span. */
 const counted = (columnSpan: number, cellSpan: number): TileSize => ({ columnSpan, cellSpan });
@@ -8,8 +8,10 @@ const counted = (columnSpan: number, cellSpan: number): TileSize => ({ columnSpa
 const fitted = (columnSpan: number): TileSize => ({ columnSpan, cellSpan: undefined });
 
 type Box = [left: number, top: number, width: number, height: number];
+const positions = (layout: ReturnType<typeof layoutGrid>): TilePosition[] =>
+  Array.from({ length: layout.boxes.length / 4 }, (_, i) => tilePosition(layout, i)!);
 const boxes = (layout: ReturnType<typeof layoutGrid>): Box[] =>
-  layout.positions.map((p) => [p.left, p.top, p.width, p.height]);
+  positions(layout).map((p) => [p.left, p.top, p.width, p.height]);
 
 describe('layoutGrid', () => {
   test.each<{
@@ -170,7 +172,8 @@ describe('layoutGrid', () => {
   });
 
   test('an empty grid is 0 high', () => {
-    expect(layoutGrid({ columnCount: 3, width: 300, tiles: [] })).toEqual({
+    const layout = layoutGrid({ columnCount: 3, width: 300, tiles: [] });
+    expect({ positions: positions(layout), height: layout.height }).toEqual({
       positions: [],
       height: 0,
     });
@@ -178,9 +181,9 @@ describe('layoutGrid', () => {
 
   test('places thousands of mixed tiles without overlap', () => {
     const tiles = Array.from({ length: 3000 }, (_, i) => counted((i % 3) + 1, (i % 2) + 1));
-    const { positions } = layoutGrid({ columnCount: 3, width: 300, tiles });
+    const layout = layoutGrid({ columnCount: 3, width: 300, tiles });
     const byColumn = new Map<number, [number, number][]>();
-    for (const p of positions) {
+    for (const p of positions(layout)) {
       for (let c = p.left / 100; c < (p.left + p.width) / 100; c++) {
         const list = byColumn.get(c) ?? [];
         list.push([p.top, p.top + p.height]);
@@ -193,5 +196,87 @@ describe('layoutGrid', () => {
         if (i > 0) expect(span[0]).toBeGreaterThanOrEqual(spans[i - 1]![1] - 1e-9);
       });
     }
+  });
+});
+
+/**
+ * The placement rule written plainly, one position object per tile: the flat layout must place
+ * every tile exactly where this does.
+ */
+function plainLayout({ columnCount, width, tiles, fittedHeights }: GridLayoutInput) {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const columnWidth = width / columns;
+  const bottoms = new Array<number>(columns).fill(0);
+  const equal = (a: number, b: number) => Math.abs(a - b) < 0.0001;
+  const placed = tiles.map((tile, index): TilePosition => {
+    const span = Math.max(1, Math.min(Math.floor(tile.columnSpan), columns));
+    const height =
+      tile.fixedHeight ??
+      (tile.cellSpan === undefined ? (fittedHeights?.[index] ?? 0) : tile.cellSpan * columnWidth);
+    for (;;) {
+      const lowest = Math.min(...bottoms);
+      const start = bottoms.findIndex((b) => equal(b, lowest));
+      let end = start;
+      while (end < columns && equal(bottoms[end] ?? Infinity, lowest)) end++;
+      if (end - start >= span) {
+        for (let c = start; c < start + span; c++) bottoms[c] = lowest + height;
+        return { left: start * columnWidth, top: lowest, width: span * columnWidth, height };
+      }
+      let next = Infinity;
+      for (const b of bottoms) if (b > lowest && !equal(b, lowest) && b < next) next = b;
+      for (let c = start; c < end; c++) bottoms[c] = next;
+    }
+  });
+  return { positions: placed, height: Math.max(0, ...bottoms) };
+}
+
+/** `count` tiles drawn from `kinds` by a fixed pseudo-random sequence, with fitted heights. */
+function mix(count: number, kinds: readonly TileSize[], seed: number) {
+  let state = seed;
+  const draw = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const tiles = Array.from({ length: count }, () => kinds[Math.floor(draw() * kinds.length)]!);
+  // Few distinct heights, some closer than the tolerance, some just past it, some unmeasured:
+  // column bottoms meet often, so runs form and narrow runs are raised.
+  const heights = [undefined, 40, 40.00005, 40.0002, 80, 80.00009, 120.5];
+  const fittedHeights = tiles.map(() => heights[Math.floor(draw() * heights.length)]);
+  return { tiles, fittedHeights };
+}
+
+describe('layoutGrid against the plain placement', () => {
+  const generated = [counted(4, 4), counted(1, 1), counted(2, 1), counted(3, 2), fitted(3)];
+  const odd: TileSize[] = [
+    counted(1, 0.5),
+    counted(2.7, 1.3),
+    counted(0, 1),
+    counted(9, 0.1),
+    fitted(1),
+    fitted(2),
+    { columnSpan: 2, cellSpan: 1, fixedHeight: 56 },
+    { columnSpan: 1, cellSpan: undefined, fixedHeight: 0 },
+  ];
+  test.each([
+    { name: 'generated kinds on 2 columns', columnCount: 2, width: 412, kinds: generated },
+    { name: 'generated kinds on 3 columns', columnCount: 3, width: 412, kinds: generated },
+    { name: 'odd spans and fixed heights on 4 columns', columnCount: 4, width: 360, kinds: odd },
+    { name: 'odd spans on 1 column', columnCount: 1, width: 300.5, kinds: odd },
+    {
+      name: 'every kind on 2.5 columns',
+      columnCount: 2.5,
+      width: 1,
+      kinds: [...generated, ...odd],
+    },
+    { name: 'every kind on 5 columns', columnCount: 5, width: 1024, kinds: [...generated, ...odd] },
+  ])('$name', ({ columnCount, width, kinds }) => {
+    for (const seed of [1, 2, 3]) {
+      const input = { columnCount, width, ...mix(400, kinds, seed) };
+      const layout = layoutGrid(input);
+      expect({ positions: positions(layout), height: layout.height }).toEqual(plainLayout(input));
+    }
+  });
+
+  test('a column count that is not a number fails, as the plain placement does', () => {
+    const input = { columnCount: NaN, width: 300, tiles: [counted(1, 1)] };
+    expect(() => plainLayout(input)).toThrow(RangeError);
+    expect(() => layoutGrid(input)).toThrow(RangeError);
   });
 });

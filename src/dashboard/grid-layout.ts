@@ -27,10 +27,25 @@ export interface TilePosition {
   readonly height: number;
 }
 
+/** Numbers per tile in `GridLayout.boxes`. */
+const boxSize = 4;
+
 export interface GridLayout {
-  readonly positions: readonly TilePosition[];
+  /**
+   * The tiles' boxes, four numbers each in list order: left, top, width, height (tile i from
+   * index 4i). One flat array rather than an object per tile keeps a large layout's cost per
+   * tile flat; read a tile with `tilePosition`.
+   */
+  readonly boxes: Float64Array;
   /** The highest column bottom: the height of the grid's content. */
   readonly height: number;
+}
+
+/** The box of tile `index`, or undefined past the last tile. */
+export function tilePosition({ boxes }: GridLayout, index: number): TilePosition | undefined {
+  const at = index * boxSize;
+  if (!(index >= 0 && at < boxes.length)) return undefined;
+  return { left: boxes[at]!, top: boxes[at + 1]!, width: boxes[at + 2]!, height: boxes[at + 3]! };
 }
 
 /** Column span clamped to 1..columnCount. */
@@ -46,7 +61,8 @@ function effectiveSpan(tile: TileSize, columnCount: number): number {
  * highest one, so no new bottom value appears and each retry moves at least one column up
  * one level of at most `columnCount` levels. A tile therefore costs at most columnCount²
  * retries of O(columnCount) each, independent of how many tiles there are: the whole layout
- * is linear in the number of tiles.
+ * is linear in the number of tiles. The loop allocates nothing per tile (no closures, no
+ * spread arguments, no position objects), so the cost per tile stays the same however many.
  */
 export function layoutGrid({
   columnCount,
@@ -55,34 +71,48 @@ export function layoutGrid({
   fittedHeights,
 }: GridLayoutInput): GridLayout {
   const columns = Math.max(1, Math.floor(columnCount));
+  // A typed array of NaN length is empty, and placing into no columns would never end.
+  if (Number.isNaN(columns)) throw new RangeError('The column count is not a number.');
   const columnWidth = width / columns;
-  const bottoms = new Array<number>(columns).fill(0);
-  const equal = (a: number, b: number) => Math.abs(a - b) < bottomTolerance;
+  const bottoms = new Float64Array(columns);
+  const boxes = new Float64Array(tiles.length * boxSize);
 
-  const positions = tiles.map((tile, index): TilePosition => {
+  for (let index = 0; index < tiles.length; index++) {
+    const tile = tiles[index]!;
     const span = effectiveSpan(tile, columns);
     const height =
       tile.fixedHeight ??
       (tile.cellSpan === undefined ? (fittedHeights?.[index] ?? 0) : tile.cellSpan * columnWidth);
 
     for (;;) {
-      const lowest = Math.min(...bottoms);
-      const start = bottoms.findIndex((b) => equal(b, lowest));
-      let end = start;
-      while (end < columns && equal(bottoms[end] ?? Infinity, lowest)) end++;
+      let lowest = Infinity;
+      for (let c = 0; c < columns; c++) if (bottoms[c]! < lowest) lowest = bottoms[c]!;
+      let start = 0;
+      while (Math.abs(bottoms[start]! - lowest) >= bottomTolerance) start++;
+      let end = start + 1;
+      while (end < columns && Math.abs(bottoms[end]! - lowest) < bottomTolerance) end++;
 
       if (end - start >= span) {
-        const top = lowest;
-        for (let c = start; c < start + span; c++) bottoms[c] = top + height;
-        return { left: start * columnWidth, top, width: span * columnWidth, height };
+        for (let c = start; c < start + span; c++) bottoms[c] = lowest + height;
+        const at = index * boxSize;
+        boxes[at] = start * columnWidth;
+        boxes[at + 1] = lowest;
+        boxes[at + 2] = span * columnWidth;
+        boxes[at + 3] = height;
+        break;
       }
 
       // Run too narrow: there is a higher bottom (otherwise every column would be in the run).
       let next = Infinity;
-      for (const b of bottoms) if (b > lowest && !equal(b, lowest) && b < next) next = b;
+      for (let c = 0; c < columns; c++) {
+        const b = bottoms[c]!;
+        if (b > lowest && Math.abs(b - lowest) >= bottomTolerance && b < next) next = b;
+      }
       for (let c = start; c < end; c++) bottoms[c] = next;
     }
-  });
+  }
 
-  return { positions, height: Math.max(0, ...bottoms) };
+  let height = 0;
+  for (let c = 0; c < columns; c++) if (bottoms[c]! > height) height = bottoms[c]!;
+  return { boxes, height };
 }
