@@ -27,9 +27,11 @@ test.describe('start dashboard without its own app bar', () => {
     // The band and title are transparent, so the button is named after the screen it opens.
     const button = page.getByRole('button', { name: 'Article' });
     expect(await box(button)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
-    // No app bar at all, so neither Search nor About, whatever the search type says.
-    await expect(page.locator('.app-bar')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    // No app bar at all, so neither Search nor About, whatever the search type says (the
+    // article it opens is built ahead with its own, out of sight).
+    const shown = page.locator('.route').last();
+    await expect(shown.locator('.app-bar')).toHaveCount(0);
+    await expect(shown.getByRole('button', { name: 'Search' })).toHaveCount(0);
 
     await button.tap();
     await expect.poll(() => navigations(page)).toBeGreaterThanOrEqual(1);
@@ -165,32 +167,34 @@ test.describe('dashboard with its own app bar', () => {
     page,
   }) => {
     await boot(page, 'dash-collapsing');
-    const scroller = page.locator('.dash-scroll');
+    // The screen shown: its articles are built ahead with app bars of their own.
+    const shown = page.locator('.route').last();
+    const scroller = shown.locator('.dash-scroll');
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
 
-    await page.getByRole('button', { name: 'Search' }).tap();
-    await expect(page.getByPlaceholder('Search')).toBeFocused();
+    await shown.getByRole('button', { name: 'Search' }).tap();
+    await expect(shown.getByPlaceholder('Search')).toBeFocused();
     // Scroll the grid while the bar is open, then type into the focused field.
     await scroller.evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(scrollTop).toBe(400);
     await page.keyboard.type('loan');
-    const rows = page.locator('.search-result-row');
+    const rows = shown.locator('.search-result-row');
     await expect(rows).toHaveCount(20);
     expect((await box(rows.first())).height).toBe(80);
     // The results start at the top, with the field whole in the header.
     await expect
-      .poll(() => box(page.locator('.search-field')))
+      .poll(() => box(shown.locator('.search-field')))
       .toEqual({ x: 0, y: 0, width: 412, height: 56 });
     // The grid is hidden and out of reach while the results show.
-    await expect(page.locator('.crossfade-hidden .dash-grid')).toBeAttached();
-    await expect(page.locator('.crossfade-hidden')).toHaveAttribute('inert', '');
+    await expect(shown.locator('.crossfade-hidden .dash-grid')).toBeAttached();
+    await expect(shown.locator('.crossfade-hidden')).toHaveAttribute('inert', '');
     await scroller.evaluate((el) => el.scrollTo(0, 700));
     await expect.poll(scrollTop).toBe(700);
 
     // System back closes the bar, which clears the query: the grid comes back at 400.
     await page.evaluate(() => window.harness.pressBack());
     await expect(rows).toHaveCount(0);
-    await expect(page.locator('.crossfade-shown .dash-grid')).toBeAttached();
+    await expect(shown.locator('.crossfade-shown .dash-grid')).toBeAttached();
     await expect.poll(scrollTop).toBe(400);
     expect(await page.evaluate(() => window.harness.routes().length)).toBe(1);
   });

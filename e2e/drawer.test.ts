@@ -61,6 +61,14 @@ test('a row tap closes the drawer, then opens its screen through the navigation 
   await panel(page, routes.home).getByRole('button', { name: 'Four Actions' }).click();
   await expect.poll(() => routeNames(page)).toEqual([routes.home, routes.four]);
   await expect(frame(page, routes.four)).toBeVisible();
+  // Focus is the new screen's, not the menu button's beneath it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-route]')?.getAttribute('data-route'),
+      ),
+    )
+    .toBe(routes.four);
   // Through the service: one cycle before the push, one after it.
   expect(await navigationTargets(page)).toEqual(['customPage', 'customPage']);
   await page.evaluate(() => history.back());

@@ -2,9 +2,9 @@
  * The root of the interface: builds the shell once (route table, navigator with its observers,
  * app-wide holders, the initial route), hands the app's services down, and renders the stack.
  * Lower routes stay mounted but hidden and inert, so their state survives; popups render over
- * the page below them. The dashboards the top screen most likely opens are built ahead in idle
- * time (the first screen's likeliest one right after its first paint), laid out but hidden and
- * inert, and become their route's content when it is pushed.
+ * the page below them. The dashboards and pages the top screen most likely opens are built ahead
+ * in idle time (the first screen's likeliest one right after its first paint), laid out but
+ * hidden and inert, and become their route's content when it is pushed.
  */
 import {
   Suspense,
@@ -15,6 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'preact/compat';
+import type { VNode } from 'preact';
 import { afterNextFrameQueue } from '../core/after-next-frame';
 import { whenIdle } from '../core/when-idle';
 import type { AppDefinition } from '../model';
@@ -40,6 +41,7 @@ import { buildScreen, prefetchScreens } from './screens';
 import {
   firstRightAway,
   likelyNextRoutes,
+  RouteLayers,
   ScreenPreparer,
   type PreparedScreen,
 } from './prepared-screens';
@@ -72,6 +74,12 @@ export function Root({ definition, services }: RootProps) {
       reportError: reportUncaught,
     });
   });
+  const [layers] = useState(
+    () =>
+      new RouteLayers(shell.navigator, preparer, (task) => {
+        whenIdle(task);
+      }),
+  );
 
   // A layout effect, so the back button and the history mirror listen before the first paint.
   useLayoutEffect(() => {
@@ -86,13 +94,14 @@ export function Root({ definition, services }: RootProps) {
     });
     return () => {
       cancelPrefetch();
+      layers.dispose();
       preparer.dispose();
       stop();
       if (navigatorKey.current === shell.navigator) navigatorKey.current = undefined;
       shell.dispose();
       services.ping.splashDelays.close();
     };
-  }, [shell, preparer, definition, services]);
+  }, [shell, preparer, layers, definition, services]);
 
   return (
     <ServicesContext.Provider value={services}>
@@ -100,7 +109,7 @@ export function Root({ definition, services }: RootProps) {
         <MediaStateContext.Provider value={shell.mediaState}>
           <AppWideStateContext.Provider value={shell.appState}>
             <NavigatorContext.Provider value={shell.navigator}>
-              <RouteStack navigator={shell.navigator} preparer={preparer} />
+              <RouteStack navigator={shell.navigator} preparer={preparer} layers={layers} />
             </NavigatorContext.Provider>
           </AppWideStateContext.Provider>
         </MediaStateContext.Provider>
@@ -109,24 +118,26 @@ export function Root({ definition, services }: RootProps) {
   );
 }
 
-const stackStyle = { position: 'fixed', inset: '0', overflow: 'hidden' } as const;
+// Its own stacking context: the routes' depths order them among themselves only.
+const stackStyle = {
+  position: 'fixed',
+  inset: '0',
+  overflow: 'hidden',
+  isolation: 'isolate',
+} as const;
 const layerStyle = { position: 'absolute', inset: '0' } as const;
 const hiddenLayerStyle = { ...layerStyle, display: 'none' } as const;
 // Laid out at the size it will show at, so showing it is a paint; drawn nowhere until then.
 const preparedLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
 
-/** What one layer of the stack draws: its key, and the content its screen is built from. */
-interface Layer {
-  readonly key: string;
-  readonly content: ScreenContent;
-}
-
 function RouteStack({
   navigator,
   preparer,
+  layers,
 }: {
   navigator: AppNavigator;
   preparer: ScreenPreparer<ScreenContent>;
+  layers: RouteLayers<ScreenContent>;
 }) {
   const app = useAppDefinition();
   const routes = useSyncExternalStore(
@@ -137,23 +148,15 @@ function RouteStack({
     (notify) => preparer.listen(notify),
     () => preparer.screens,
   );
+  useSyncExternalStore(
+    (notify) => layers.listen(notify),
+    () => layers.order,
+  );
   const topPage = Math.max(
     0,
     routes.findLastIndex((route) => route.kind === 'page'),
   );
   const topName = routes[topPage]?.name;
-  const layers = useRef(new Map<string, Layer>());
-  // A page pushed by a name that has a prepared screen takes it over: the layer keeps the
-  // prepared key, so the built tree moves into the route as it is.
-  const current = new Map<string, Layer>();
-  for (const route of routes) {
-    const prepared =
-      layers.current.has(route.key) || route.kind !== 'page' || route.name === undefined
-        ? undefined
-        : preparer.take(route.name);
-    current.set(route.key, layers.current.get(route.key) ?? prepared ?? route);
-  }
-  layers.current = current;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
 
   useEffect(() => {
@@ -163,27 +166,44 @@ function RouteStack({
 
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnScreenChange(stack, routes[topPage]?.key);
+  const drawn = new Map<string, VNode>();
+  for (const screen of waiting) {
+    drawn.set(
+      screen.key,
+      <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />,
+    );
+  }
+  for (const { route, layer, prepared } of layers.leaving) {
+    drawn.set(
+      layer.key,
+      <ScreenLayer
+        key={layer.key}
+        route={route}
+        content={layer.content}
+        prepared={prepared}
+        leaving
+      />,
+    );
+  }
+  routes.forEach((route, i) => {
+    const layer = layers.layerOf(route);
+    drawn.set(
+      layer.key,
+      <ScreenLayer
+        key={layer.key}
+        route={route}
+        content={layer.content}
+        depth={i + 1}
+        hidden={i < topPage}
+        covered={i < routes.length - 1}
+      />,
+    );
+  });
+  // In the order the layers came in, so that no element moves (a prepared screen becomes its
+  // route where it stands); each route's depth in the stack decides what is drawn over what.
   return (
     <div class="route-stack" style={stackStyle} ref={stack}>
-      {[
-        // Before the routes, so the top route stays the stack's last element; one list, so that
-        // a prepared layer keeps its element when it becomes a route.
-        ...waiting.map((screen) => (
-          <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />
-        )),
-        ...routes.map((route, i) => {
-          const layer = current.get(route.key) ?? route;
-          return (
-            <ScreenLayer
-              key={layer.key}
-              route={route}
-              content={layer.content}
-              hidden={i < topPage}
-              covered={i < routes.length - 1}
-            />
-          );
-        }),
-      ]}
+      {layers.order.flatMap((key) => drawn.get(key) ?? [])}
     </div>
   );
 }
@@ -223,33 +243,47 @@ function useFocusOnScreenChange(
 
 /**
  * One screen of the stack, or one built ahead of its push (`prepared`: laid out, not drawn,
- * inert, its ads and events held back). The screen is built once: hiding, covering or showing
+ * inert, its ads and events held back), or one popped and not yet taken down (`leaving`: not
+ * drawn, inert, no longer shown). The screen is built once: hiding, covering or showing
  * the layer re-renders nothing of it but what reads the route or whether it is shown.
  */
 const ScreenLayer = memo(function ScreenLayer({
   route,
   content,
   prepared = false,
+  leaving = false,
+  depth,
   hidden = false,
   covered = false,
 }: {
   route: AppRoute;
   content: ScreenContent;
   prepared?: boolean;
+  /** Popped (or, prepared, no longer wanted): out of sight and layout until it is taken down. */
+  leaving?: boolean;
+  /** The route's place in the stack, from 1 at the bottom; absent for a prepared screen. */
+  depth?: number;
   hidden?: boolean;
   covered?: boolean;
 }) {
   const [screen] = useState(content);
-  const inert = prepared || covered;
+  const inert = prepared || leaving || covered;
+  const aside = prepared || leaving;
   return (
-    <ScreenShownContext.Provider value={!prepared}>
+    <ScreenShownContext.Provider value={!aside}>
       <RouteContext.Provider value={route}>
         <div
-          class={prepared ? 'prepared-screen' : `route route-${route.kind}`}
-          data-route={prepared ? undefined : (route.name ?? '')}
-          data-prepared={prepared ? route.name : undefined}
-          data-route-key={prepared ? undefined : route.key}
-          style={prepared ? preparedLayerStyle : hidden ? hiddenLayerStyle : layerStyle}
+          class={
+            leaving ? 'leaving-screen' : prepared ? 'prepared-screen' : `route route-${route.kind}`
+          }
+          data-route={aside ? undefined : (route.name ?? '')}
+          data-prepared={prepared && !leaving ? route.name : undefined}
+          data-route-key={aside ? undefined : route.key}
+          style={{
+            // A leaving screen is out of the layout at once (nothing of it is styled again).
+            ...(leaving || hidden ? hiddenLayerStyle : prepared ? preparedLayerStyle : layerStyle),
+            zIndex: depth,
+          }}
           inert={inert}
           aria-hidden={inert ? 'true' : undefined}
         >

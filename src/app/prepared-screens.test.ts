@@ -5,8 +5,10 @@ import {
   firstRightAway,
   likelyNextRoutes,
   PREPARED_SCREEN_LIMIT,
+  RouteLayers,
   ScreenPreparer,
 } from './prepared-screens';
+import { Navigator } from '../navigation/navigator';
 
 const shipped = generatedDefinition();
 const dashboardOf = (route: string) =>
@@ -23,12 +25,22 @@ describe('likelyNextRoutes', () => {
     expect(likelyNextRoutes(shipped, shipped.initialRoute)?.[0]).toBe(home);
   });
 
-  test('a dashboard names dashboards only, each once, tiles before drawer rows, at most the limit', () => {
+  test('a drawer row adds its dashboard, never its page', () => {
+    const next = likelyNextRoutes(shipped, shipped.initialRoute, 10) ?? [];
+    const drawerPages = shipped.drawer.entries.flatMap((row) =>
+      row.kind === 'entry' && row.screen.kind === 'CustomPageDefinition' ? [row.screen.route] : [],
+    );
+    expect(drawerPages.length).toBeGreaterThan(0);
+    expect(next.length).toBeGreaterThan(1);
+    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+  });
+
+  test('a dashboard names dashboards and custom pages only, each once, tiles before drawer rows, at most the limit', () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];
     const tileTargets = resolveItems(shipped, dashboardOf(home))
       .flatMap((i) => (i.kind === 'dashboardButton' ? [i.target] : []))
-      .filter((t) => t.kind === 'DashboardDefinition')
+      .filter((t) => t.kind === 'DashboardDefinition' || t.kind === 'CustomPageDefinition')
       .map((t) => t.route);
     expect(next.length).toBeGreaterThan(0);
     expect(next.length).toBeLessThanOrEqual(PREPARED_SCREEN_LIMIT);
@@ -36,7 +48,8 @@ describe('likelyNextRoutes', () => {
     expect(next.slice(0, tileTargets.length)).toEqual(
       [...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT),
     );
-    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+    for (const route of next)
+      expect(['DashboardEntry', 'CustomPageEntry']).toContain(entryByRoute(shipped, route)?.kind);
   });
 
   test.each([
@@ -126,6 +139,75 @@ describe('ScreenPreparer', () => {
     expect(idle).toEqual([]);
     expect(contents()).toEqual([]);
   });
+});
+
+describe('RouteLayers', () => {
+  test('a named page push takes its prepared screen as the push is heard; other routes draw their own; no layer moves', () => {
+    const { p, runIdle } = preparer();
+    const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
+    navigator.pushNamed('/start');
+    p.want(['/a', '/b']);
+    runIdle();
+    const layers = new RouteLayers(navigator, p);
+    const a = navigator.pushNamed('/a');
+    // Taken at the push, before anything draws the stack.
+    expect(p.screens.map((s) => s.name)).toEqual(['/b']);
+    const popup = navigator.push('/b as popup', 'popup');
+    const unprepared = navigator.pushNamed('/c');
+    expect(
+      navigator.routes.map((r) => ({ ...layers.layerOf(r) })).map((l) => [l.key, l.content]),
+    ).toEqual([
+      ['r0', '/start!'],
+      ['p0', '/a#1'],
+      [popup.key, '/b as popup'],
+      [unprepared.key, '/c!'],
+    ]);
+    // Every layer stays where it came in: the taken screen before the one still prepared.
+    expect(layers.order).toEqual(['r0', 'p0', 'p1', popup.key, unprepared.key]);
+    // Kept while on the stack; forgotten once popped, so a later push of the name builds anew.
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(layers.layerOf(a)).toBe(a);
+    expect(layers.order).toEqual(['r0', 'p1']);
+    p.want(['/d']);
+    runIdle();
+    expect(layers.order).toEqual(['r0', 'p2']);
+    layers.dispose();
+    navigator.pushNamed('/d');
+    expect(p.screens.map((s) => s.name)).toEqual(['/d']);
+  });
+});
+
+test('a popped layer is leaving, in its place, until `later` runs; then it is taken down', () => {
+  const { p, runIdle } = preparer();
+  const navigator = new Navigator<string>({ resolveName: (n) => `${n}!`, onExit: () => {} });
+  navigator.pushNamed('/start');
+  const later: (() => void)[] = [];
+  const layers = new RouteLayers(navigator, p, (task) => later.push(task));
+  const changes: string[][] = [];
+  layers.listen(() => changes.push([...layers.order]));
+  const top = navigator.pushNamed('/a');
+  navigator.pop();
+  expect(layers.leaving).toEqual([{ route: top, layer: top, prepared: false }]);
+  expect(layers.order).toEqual(['r0', top.key]);
+  // Pushed again meanwhile: a new route, drawn after the one still leaving.
+  const again = navigator.pushNamed('/a');
+  expect(layers.order).toEqual(['r0', top.key, again.key]);
+  expect(changes).toEqual([]);
+  later.splice(0).forEach((task) => task());
+  expect(layers.leaving).toEqual([]);
+  expect(changes).toEqual([['r0', again.key]]);
+  // A prepared screen no longer wanted leaves the same way, still never shown.
+  p.want(['/x']);
+  runIdle();
+  const [built] = p.screens;
+  p.want([]);
+  expect(layers.leaving).toEqual([{ route: built, layer: built, prepared: true }]);
+  expect(layers.order).toEqual(['r0', again.key, built?.key]);
+  later.splice(0).forEach((task) => task());
+  expect(layers.order).toEqual(['r0', again.key]);
+  layers.dispose();
 });
 
 test('firstRightAway hands the first task to `soon` and every later one to `whenIdle`', () => {

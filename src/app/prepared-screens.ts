@@ -2,20 +2,23 @@
  * Screens built ahead, in idle time, for the moves the visible screen most likely leads to: a
  * push of one of their routes takes the prepared copy as its content instead of building it at
  * the tap. A copy is taken once; the next one is a new build, so nothing of an earlier visit is
- * ever shown again. Only dashboards are prepared: a page's web view would load its page while
- * hidden and load it once more when moved into its route.
+ * ever shown again. Dashboards and custom pages are prepared: a page's frame, app bar and web
+ * view element are built, but its web view loads nothing until the page is shown (a page runs
+ * scripts, so no page the user has not opened is loaded).
  */
 import { entryByRoute, type AppDefinition } from '../model';
 import { dashboardItems } from '../dashboard/resolved-items';
-import type { RouteRecord } from '../navigation/navigator';
+import type { Navigator, RouteRecord } from '../navigation/navigator';
 
 /** How many screens are held ready at most. */
 export const PREPARED_SCREEN_LIMIT = 3;
 
 /**
- * The dashboards the screen of `route` opens, most likely first: its tiles' targets in grid
- * order, then, when it has the drawer, the drawer's rows; each once, at most `limit`. Undefined
- * when that screen is no dashboard: a page or About leads back more likely than on.
+ * The screens the screen of `route` opens, most likely first: its tiles' dashboards and custom
+ * pages in grid order, then, when it has the drawer, the dashboards of the drawer's rows (a
+ * drawer takes a tap more to reach a row, too many pages to build for); each once, at most
+ * `limit`. Undefined when that screen is no dashboard: a page or About leads back more likely
+ * than on.
  */
 export function likelyNextRoutes(
   app: AppDefinition,
@@ -24,16 +27,20 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
+  const kinds = (pages: boolean) =>
+    pages ? ['DashboardEntry', 'CustomPageEntry'] : ['DashboardEntry'];
   const targets = dashboardItems(app, screen).flatMap((item) =>
-    item.kind === 'dashboardButton' ? [item.target] : [],
+    item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: kinds(true) }] : [],
   );
   if (screen.navigationButton === 'drawer') {
-    for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen);
+    for (const row of app.drawer.entries)
+      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: kinds(false) });
   }
   const routes = new Set<string>();
   for (const target of targets) {
     if (routes.size >= limit) break;
-    if (entryByRoute(app, target.route)?.kind === 'DashboardEntry') routes.add(target.route);
+    const kind = entryByRoute(app, target.route)?.kind;
+    if (kind !== undefined && target.kinds.includes(kind)) routes.add(target.route);
   }
   return [...routes];
 }
@@ -156,5 +163,150 @@ export class ScreenPreparer<C> {
       return;
     this.#screens = Object.freeze(screens);
     for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** What one route of the stack draws: its key, and the content its screen is built from. */
+export interface RouteLayer<C> {
+  readonly key: string;
+  readonly content: C;
+}
+
+/**
+ * A route popped off the stack, or a prepared screen no longer wanted, whose layer is still
+ * drawn (out of sight) until it is taken down.
+ */
+export interface LeavingLayer<C> {
+  readonly route: RouteRecord<C>;
+  readonly layer: RouteLayer<C>;
+  /** A prepared screen that was never shown. */
+  readonly prepared: boolean;
+}
+
+/**
+ * The layer of each route on the stack, decided as the push is heard: a page pushed by a name
+ * that has a prepared screen takes it over (the layer keeps the prepared key, so the built tree
+ * moves into the route as it is); any other route draws its own content. `order` keeps every
+ * layer, prepared, on the stack or leaving, where it came in: drawn in that order, no layer's
+ * element ever moves (a moved element is styled and laid out anew), so a prepared screen that
+ * becomes the top route is shown where it was built. A popped route's layer, and a prepared
+ * screen dropped unshown, is `leaving` until `later` runs (at once without it, idle time in the
+ * app): the screen beneath is shown first, and the layer is taken down when nothing waits for
+ * the thread. The readers only read, so a render may call them.
+ */
+export class RouteLayers<C> {
+  readonly #navigator: Navigator<C>;
+  readonly #preparer: ScreenPreparer<C>;
+  readonly #later: ((task: () => void) => void) | undefined;
+  #routes = new Map<string, RouteRecord<C>>();
+  #layers = new Map<string, RouteLayer<C>>();
+  #leaving: readonly LeavingLayer<C>[] = [];
+  #prepared: readonly PreparedScreen<C>[];
+  #order: readonly string[] = [];
+  #taking = false;
+  readonly #listeners = new Set<() => void>();
+  readonly #stops: (() => void)[];
+
+  /** Listen before anything else does, so the layers are decided before the stack is drawn. */
+  constructor(
+    navigator: Navigator<C>,
+    preparer: ScreenPreparer<C>,
+    later?: (task: () => void) => void,
+  ) {
+    this.#navigator = navigator;
+    this.#preparer = preparer;
+    this.#later = later;
+    this.#prepared = preparer.screens;
+    this.#update();
+    this.#stops = [
+      navigator.listen(() => this.#update()),
+      preparer.listen(() => {
+        if (!this.#taking) this.#dropped();
+      }),
+    ];
+  }
+
+  layerOf(route: RouteRecord<C>): RouteLayer<C> {
+    return this.#layers.get(route.key) ?? route;
+  }
+
+  /** The popped routes whose layers are not taken down yet, oldest first. */
+  get leaving(): readonly LeavingLayer<C>[] {
+    return this.#leaving;
+  }
+
+  /** The keys of the layers (prepared, on the stack, leaving), in the order they came in. */
+  get order(): readonly string[] {
+    return this.#order;
+  }
+
+  /** Calls back when leaving layers are taken down. Returns the remover. */
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  dispose(): void {
+    for (const stop of this.#stops.splice(0)) stop();
+  }
+
+  #update(): void {
+    const routes = new Map<string, RouteRecord<C>>();
+    const layers = new Map<string, RouteLayer<C>>();
+    this.#taking = true;
+    try {
+      for (const route of this.#navigator.routes) {
+        const known = this.#layers.get(route.key);
+        const prepared =
+          known || route.kind !== 'page' || route.name === undefined
+            ? undefined
+            : this.#preparer.take(route.name);
+        routes.set(route.key, route);
+        layers.set(route.key, known ?? prepared ?? route);
+      }
+    } finally {
+      this.#taking = false;
+    }
+    this.#prepared = this.#preparer.screens;
+    const popped: LeavingLayer<C>[] = [];
+    for (const [key, route] of this.#routes) {
+      const layer = this.#layers.get(key);
+      if (!routes.has(key) && layer) popped.push({ route, layer, prepared: false });
+    }
+    this.#routes = routes;
+    this.#layers = layers;
+    this.#leave(popped);
+    this.#reorder();
+  }
+
+  #dropped(): void {
+    const now = this.#preparer.screens;
+    const dropped = this.#prepared.filter((screen) => !now.includes(screen));
+    this.#prepared = now;
+    this.#leave(dropped.map((screen) => ({ route: screen, layer: screen, prepared: true })));
+    this.#reorder();
+  }
+
+  #leave(layers: readonly LeavingLayer<C>[]): void {
+    if (layers.length === 0 || !this.#later) return;
+    this.#leaving = [...this.#leaving, ...layers];
+    this.#later(() => this.#takeDown(layers));
+  }
+
+  #takeDown(gone: readonly LeavingLayer<C>[]): void {
+    this.#leaving = this.#leaving.filter((leaving) => !gone.includes(leaving));
+    this.#reorder();
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #reorder(): void {
+    const live = new Set([
+      ...[...this.#layers.values()].map((layer) => layer.key),
+      ...this.#leaving.map((leaving) => leaving.layer.key),
+      ...this.#preparer.screens.map((screen) => screen.key),
+    ]);
+    const kept = this.#order.filter((key) => live.has(key));
+    const known = new Set(kept);
+    this.#order = [...kept, ...[...live].filter((key) => !known.has(key))];
   }
 }

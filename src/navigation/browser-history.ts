@@ -51,14 +51,17 @@ interface EntryState {
   readonly navDepth: number;
 }
 
-/** The window's history, keeping the current URL on every entry. */
+/**
+ * The window's history, keeping the current URL on every entry: no URL is given, so none is
+ * read, parsed or checked on a move.
+ */
 export function windowHistory(win: Window): HistoryPort {
   return {
     get state(): unknown {
       return win.history.state as unknown;
     },
-    pushState: (state) => win.history.pushState(state, '', win.location.href),
-    replaceState: (state) => win.history.replaceState(state, '', win.location.href),
+    pushState: (state) => win.history.pushState(state, ''),
+    replaceState: (state) => win.history.replaceState(state, ''),
     go: (delta) => win.history.go(delta),
     onPopState: (listener) => {
       const handle = (event: PopStateEvent) => listener(event.state);

@@ -2,7 +2,13 @@ import { useContext, useEffect, useState } from 'preact/hooks';
 import type { CustomPageDefinition } from '../model';
 import type { WebViewEvents } from '../platform/webview/definitions';
 import { WebView } from '../platform/webview/WebView';
-import { AppDefinitionContext, NavigatorContext, useServices, useWillPop } from '../ui/context';
+import {
+  AppDefinitionContext,
+  NavigatorContext,
+  useScreenShown,
+  useServices,
+  useWillPop,
+} from '../ui/context';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { launchExternal } from './launch-external';
 import { decideLink, type LinkDependencies } from './link-decision';
@@ -15,6 +21,8 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
   const app = useContext(AppDefinitionContext);
   const navigator = useContext(NavigatorContext);
   const { platform, navigationService } = useServices();
+  // Built ahead of its push, the page loads nothing until it is shown.
+  const shown = useScreenShown();
   const [holder] = useState(() => new PageStateHolder());
   useEffect(() => () => holder.close(), [holder]);
   useWillPop(() => holder.handleBack());
@@ -50,6 +58,7 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
         initial={{ asset: definition.htmlAsset }}
         refreshControl={holder.refreshControl}
         title={definition.title}
+        shown={shown}
         {...events}
       />
     </ScreenFrame>

@@ -53,7 +53,10 @@ export function useAppWideState(): AppWideStateHolder {
   return required(useContext(AppWideStateContext), 'app-wide state');
 }
 
-/** Whether this view's screen has been shown (it is not one built ahead of its push). */
+/**
+ * Whether this view's screen is shown: not one built ahead of its push, nor one popped and
+ * waiting to be taken down.
+ */
 export function useScreenShown(): boolean {
   return useContext(ScreenShownContext);
 }

@@ -15,6 +15,11 @@ export interface WebViewProps extends WebViewEvents {
   readonly refreshControl?: PullToRefreshController | undefined;
   /** Accessible name of the frame. */
   readonly title?: string;
+  /**
+   * False while the view's screen is built ahead and not shown: the frame is there, the view
+   * is created and loads `initial` once this turns true (default true).
+   */
+  readonly shown?: boolean;
 }
 
 function fetchRemote() {
@@ -24,7 +29,8 @@ function fetchRemote() {
 
 /**
  * The embedded web view: fills its parent, reports `onCreated` with its handle once, then
- * loads `initial`. Callbacks may change between renders; the latest ones are used.
+ * loads `initial`, from the commit in which `shown` is first true. Callbacks may change between
+ * renders; the latest ones are used.
  */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -32,11 +38,13 @@ export function WebView(props: WebViewProps) {
   latest.current = props;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
+  const shown = props.shown ?? true;
 
-  // In the commit, not after the next paint: the frame's load starts with the screen's first frame.
+  // In the commit that shows the screen, not after the next paint: the frame's load starts with
+  // the screen's first frame.
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!element) return undefined;
+    if (!element || !shown) return undefined;
     const view = new FrameWebView(element, {
       events: () => latest.current,
       refreshControl: () => latest.current.refreshControl,
@@ -54,7 +62,7 @@ export function WebView(props: WebViewProps) {
     latest.current.onCreated?.(view);
     void view.start(latest.current.initial);
     return () => view.dispose();
-  }, []);
+  }, [shown]);
 
   const control = props.refreshControl;
   useEffect(() => {
@@ -63,7 +71,7 @@ export function WebView(props: WebViewProps) {
     return control.listen(setRefreshing);
   }, [control]);
 
-  const shown = refreshing || pull > 0;
+  const indicator = refreshing || pull > 0;
   const offset = refreshing ? pullTrigger * 0.6 : pull * 0.6;
   return (
     <div class="webview">
@@ -74,7 +82,7 @@ export function WebView(props: WebViewProps) {
         sandbox="allow-scripts allow-forms"
         allow="autoplay"
       />
-      {shown ? (
+      {indicator ? (
         <div
           class={`webview-refresh${refreshing ? ' webview-refresh-active' : ''}`}
           role="progressbar"

@@ -272,14 +272,14 @@ export class FrameWebView implements WebViewHandle {
     const online = this.#options.online();
     const held: Held = { token, events: [], loaded: false };
     this.#held = held;
-    const checked = this.#preflight(parsed.href);
     const moving = online && !checkFirst && this.#shown === undefined;
     if (moving) {
+      // The frame's request goes first: the pre-flight only holds its events.
       this.#conceal(true);
       this.#pending = { kind: 'move', url };
       this.#replaceFrame(url);
     }
-    const check = await checked;
+    const check = await this.#preflight(parsed.href);
     if (token !== this.#token || this.#held !== held) return;
     if (!check.ok) {
       const fail = () => this.#fail(url, check.code, check.message);

@@ -69,7 +69,7 @@ function trapTab(event: KeyboardEvent, container: HTMLElement): void {
  * an app bar), or by a horizontal drag that starts at the left edge; the scrim, a drag back,
  * Escape and system back close it. Touches at the edge that are taps or vertical scrolls stay
  * with the content. While it is open, focus is kept inside it and the page beneath is inert;
- * closing it returns focus to where it was.
+ * closing it returns focus to where it was, but for a row's screen, which takes focus itself.
  */
 export function DrawerHost({
   keyboardButton,
@@ -114,19 +114,23 @@ export function DrawerHost({
   );
 
   // Focus goes into the open drawer (`AppDrawer` takes it) and back to where it came from when
-  // the drawer closes.
+  // the drawer closes; closed by a row that opens a screen, it is left to that screen, which
+  // takes it once shown (focusing here would lay out the page beneath within the tap).
   const wasOpen = useRef(false);
+  const leaving = useRef(false);
   useLayoutEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     const drawer = panel.current?.querySelector<HTMLElement>('.drawer');
     if (open) {
+      leaving.current = false;
       returnFocus.current = document.activeElement;
       return;
     }
     const active = document.activeElement;
     const target = returnFocus.current;
     returnFocus.current = null;
+    if (leaving.current) return;
     const focusLeftDrawer = !drawer?.contains(active) && active !== document.body;
     if (!focusLeftDrawer && target instanceof HTMLElement && target.isConnected)
       target.focus({ preventScroll: true });
@@ -207,10 +211,12 @@ export function DrawerHost({
   }, []);
 
   const openScreen = (row: DrawerEntry) => {
+    leaving.current = true;
     setOpen(false);
     detach(navigationService.navigateTo(row.screen, navigator));
   };
   const openAbout = () => {
+    leaving.current = true;
     setOpen(false);
     navigator.pushNamed('/about');
   };
