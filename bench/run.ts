@@ -629,15 +629,24 @@ async function main(): Promise<void> {
           },
           'flat (info only)',
         );
+        // Counted from the first checkpoint after the start: the first trip loads code and
+        // builds screens ahead once (their nodes and listeners then stay); a leak keeps growing.
+        const warmed = memory.samples[1]!;
         row(
-          `DOM nodes / documents / listeners, 0 → ${last.roundTrips}`,
+          `DOM nodes / documents / listeners, 0 → ${warmed.roundTrips} → ${last.roundTrips}`,
           {
-            app: `${first.domNodes}→${last.domNodes} / ${first.documents}→${last.documents} / ${first.jsEventListeners}→${last.jsEventListeners}`,
+            app: [
+              [first.domNodes, warmed.domNodes, last.domNodes],
+              [first.documents, warmed.documents, last.documents],
+              [first.jsEventListeners, warmed.jsEventListeners, last.jsEventListeners],
+            ]
+              .map((counts) => counts.join('→'))
+              .join(' / '),
           },
           'flat',
-          last.domNodes <= first.domNodes * 1.05 &&
-            last.documents <= first.documents &&
-            last.jsEventListeners <= first.jsEventListeners * 1.05,
+          last.domNodes <= warmed.domNodes * 1.05 &&
+            last.documents <= warmed.documents &&
+            last.jsEventListeners <= warmed.jsEventListeners * 1.05,
         );
       } else missing('Memory over navigations', 'flat', 'failed or timed out');
     }
