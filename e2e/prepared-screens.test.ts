@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { articles, board, home } from './fixtures/prepared-board';
-import { servePages, shownTitle } from './support/pages';
+import { board, home } from './fixtures/prepared-board';
 import { bootHarness } from './harness/boot';
 
 const prepared = (page: Page) => page.locator(`.prepared-screen[data-prepared="${board}"]`);
@@ -120,38 +119,5 @@ test('back, then the board again: a new screen at the top with the grid, no sear
   await expect(shownBoard(page).locator('.native-ad-card')).toHaveCount(1);
   await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(2);
   await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(2);
-  expect(errors).toEqual([]);
-});
-
-test('a page built ahead has its frame but loads nothing until shown; shown, it is the route and loads its page', async ({
-  page,
-}) => {
-  const article = articles[0]!;
-  const file = `/downloaded_assets${article}/index.html`;
-  const requested: string[] = [];
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await servePages(page, { [file]: '<title>Board article one</title><p>One</p>' });
-  const errors = await boot(page);
-  await openBoard(page);
-  const layer = page.locator(`.prepared-screen[data-prepared="${article}"]`);
-  await expect(layer.locator('iframe.webview-frame')).toBeAttached();
-  await expect(layer).toHaveAttribute('inert', '');
-  await layer.evaluate((e) => ((e as unknown as { probe: number }).probe = 1));
-  // Idle time long past: the page's document was never asked for, nothing ran in the frame.
-  await page.waitForTimeout(500);
-  expect(requested.filter((path) => path.includes(article))).toEqual([]);
-  expect(
-    await layer.locator('iframe').evaluate((f) => (f as HTMLIFrameElement).contentWindow?.length),
-  ).toBe(0);
-  expect(await events(page, 'v3-navigation')).toBe(2);
-
-  await page.getByRole('button', { name: 'Board article 1' }).tap();
-  const route = page.locator(`.route[data-route="${article}"]`);
-  await expect(route).toBeVisible();
-  expect(await route.evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(1);
-  await expect.poll(() => shownTitle(page)).toBe('Board article one');
-  expect(requested.filter((path) => path === file)).not.toEqual([]);
-  await expect.poll(() => events(page, 'v3-navigation')).toBe(4);
-  expect(await routeNames(page)).toEqual([home, board, article]);
   expect(errors).toEqual([]);
 });

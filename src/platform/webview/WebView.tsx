@@ -16,8 +16,8 @@ export interface WebViewProps extends WebViewEvents {
   /** Accessible name of the frame. */
   readonly title?: string;
   /**
-   * False while the view's screen is built ahead and not shown: the frame is there, the view
-   * is created and loads `initial` once this turns true (default true).
+   * False once the view's screen has left (popped, its layer waiting to be taken down): the
+   * view is disposed at once. It is created, and loads `initial`, while this is true (default).
    */
   readonly shown?: boolean;
 }
