@@ -15,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'preact/compat';
-import type { VNode } from 'preact';
+import type { ComponentProps, VNode } from 'preact';
 import { afterNextFrameQueue } from '../core/after-next-frame';
 import { whenIdle } from '../core/when-idle';
 import type { AppDefinition } from '../model';
@@ -167,37 +167,21 @@ function RouteStack({
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnScreenChange(stack, routes[topPage]?.key);
   const drawn = new Map<string, VNode>();
-  for (const screen of waiting) {
-    drawn.set(
-      screen.key,
-      <ScreenLayer key={screen.key} route={screen} content={screen.content} prepared />,
-    );
-  }
-  for (const { route, layer, prepared } of layers.leaving) {
-    drawn.set(
-      layer.key,
-      <ScreenLayer
-        key={layer.key}
-        route={route}
-        content={layer.content}
-        prepared={prepared}
-        leaving
-      />,
-    );
-  }
+  const draw = (key: string, props: ComponentProps<typeof ScreenLayer>) =>
+    drawn.set(key, <ScreenLayer key={key} {...props} />);
+  for (const screen of waiting)
+    draw(screen.key, { route: screen, content: screen.content, prepared: true });
+  for (const { route, layer, prepared } of layers.leaving)
+    draw(layer.key, { route, content: layer.content, prepared, leaving: true });
   routes.forEach((route, i) => {
     const layer = layers.layerOf(route);
-    drawn.set(
-      layer.key,
-      <ScreenLayer
-        key={layer.key}
-        route={route}
-        content={layer.content}
-        depth={i + 1}
-        hidden={i < topPage}
-        covered={i < routes.length - 1}
-      />,
-    );
+    draw(layer.key, {
+      route,
+      content: layer.content,
+      depth: i + 1,
+      hidden: i < topPage,
+      covered: i < routes.length - 1,
+    });
   });
   // In the order the layers came in, so that no element moves (a prepared screen becomes its
   // route where it stands); each route's depth in the stack decides what is drawn over what.

@@ -60,10 +60,8 @@ export function releaseHeldStyleSheets(start: () => void): void {
       `link[rel="stylesheet"][media="${heldStyleSheetMedia}"]`,
     ),
   ];
-  const loading = held.filter((link) => {
-    link.removeAttribute('media');
-    return link.sheet === null;
-  });
+  for (const link of held) link.removeAttribute('media');
+  const loading = held.filter((link) => link.sheet === null);
   let waiting = loading.length;
   if (waiting === 0) {
     start();
