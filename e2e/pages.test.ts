@@ -293,12 +293,15 @@ test('pull-to-refresh reloads the shown page, the error page too', async ({ page
     (window as unknown as { marker: number }).marker = 1;
   });
   await pullDown(page);
+  // While the page reloads, its old document is torn down under the probe: that answers "not yet".
   await expect
     .poll(async () =>
-      (await shown(page)).evaluate(() => (window as unknown as { marker?: number }).marker),
+      (await shown(page))
+        .evaluate(() => (window as unknown as { marker?: number }).marker)
+        .catch(() => 'reloading'),
     )
     .toBeUndefined();
-  expect(await shownTitle(page)).toBe('Article index');
+  await expect.poll(() => shownTitle(page)).toBe('Article index');
   await expect(page.locator('.webview-refresh')).toHaveCount(0);
 
   await open(page, missing);

@@ -44,7 +44,12 @@ export async function shown(page: Page): Promise<Frame> {
   return frame;
 }
 
-export const shownTitle = async (page: Page) => (await shown(page)).title();
+/** The shown document's title; '' while a navigation tears the document down under the read. */
+export const shownTitle = async (page: Page) =>
+  (await shown(page)).title().catch((error: unknown) => {
+    if (String(error).includes('Execution context was destroyed')) return '';
+    throw error;
+  });
 export const shownUrl = async (page: Page) => (await shown(page)).url();
 /** A tap on `selector` in the shown document. */
 export const tap = async (page: Page, selector: string) =>
