@@ -85,7 +85,7 @@ test('the tags preload the picture under the base and draw its border', () => {
   expect(css).toContain('border-radius: 25px');
 });
 
-test('the style sheets move held back to just before #app, the entry script after it; a page without either is kept', () => {
+test('the style sheets move held back to just before #app, the entry script after it, both fetched from the top of the head; a page without either is kept', () => {
   const page = [
     '<head>',
     '    <script type="module" crossorigin src="/_app/main.js"></script>',
@@ -98,7 +98,15 @@ test('the style sheets move held back to just before #app, the entry script afte
   const moved = styleSheetsAfterFirstScreen(page);
   const head = moved.slice(0, moved.indexOf('</head>'));
   expect(head).not.toContain('stylesheet');
-  expect(head).not.toContain('script');
+  expect(head).not.toContain('<script');
+  expect(head).toBe(
+    [
+      '<head>',
+      '    <link rel="preload" as="style" href="/_app/main.css" crossorigin fetchpriority="high">',
+      '    <link rel="modulepreload" href="/_app/main.js" crossorigin fetchpriority="high">',
+      '',
+    ].join('\n'),
+  );
   expect(moved).toContain(
     [
       `<link rel="stylesheet" crossorigin href="/_app/main.css" media="${heldStyleSheetMedia}">`,

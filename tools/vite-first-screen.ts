@@ -168,32 +168,50 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
   ];
 }
 
+/** The value of `attribute` in the tag `tag`, if it has one. */
+function attributeOf(tag: string, attribute: string): string | undefined {
+  return new RegExp(`\\s${attribute}="([^"]*)"`).exec(tag)?.[1];
+}
+
 /**
  * Keeps the app's style sheets and its entry script out of the static layer's way. The page's
  * content-security policy stops the browser's look-ahead fetching at its meta tag, so every
  * request waits for the parser, which yields after the head: the entry script moves to the end
  * of the body, and the style sheets move from the head to just before #app, held back under a
  * media query that never matches (`heldStyleSheetMedia`), so the layer's first frame neither
- * waits for them nor pays for their rules. The entry releases them (`releaseHeldStyleSheets`)
- * and renders once they have loaded.
+ * waits for them nor pays for their rules. Both are fetched from the top of the head, just after
+ * the picture (preloads ahead of the policy's meta tag, which the picture's preload precedes), so
+ * they are in by the layer's frame: the entry is evaluated while the picture loads, and the start
+ * does not wait for a sheet fetched late at the low priority of its media. The entry releases
+ * the sheets (`releaseHeldStyleSheets`) and renders once they have loaded.
  */
 export function styleSheetsAfterFirstScreen(html: string): string {
   const sheets: string[] = [];
   const scripts: string[] = [];
+  const preloads: string[] = [];
   const head = html.slice(0, html.indexOf('</head>'));
   const body = html.slice(head.length);
+  const preload = (tag: string, rel: string, source: string) => {
+    const url = attributeOf(tag, source);
+    if (url === undefined) return;
+    const as = rel === 'preload' ? ' as="style"' : '';
+    const cors = /\scrossorigin[\s>=]/.test(tag) ? ' crossorigin' : '';
+    preloads.push(`<link rel="${rel}"${as} href="${url}"${cors} fetchpriority="high">`);
+  };
   const withoutSheets = head
     .replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
       sheets.push(link.trim().replace(/>$/, ` media="${heldStyleSheetMedia}">`));
+      preload(link, 'preload', 'href');
       return '';
     })
     .replace(/[ \t]*<script type="module"[^>]*><\/script>\n?/g, (script) => {
       scripts.push(script.trim());
+      preload(script, 'modulepreload', 'src');
       return '';
     });
   if (sheets.length === 0 && scripts.length === 0) return html;
   return (
-    withoutSheets +
+    withoutSheets.replace(/<head>\n?/, (open) => `${open}    ${preloads.join('\n    ')}\n`) +
     body.replace(
       '<div id="app"></div>',
       [...sheets, '<div id="app"></div>', ...scripts].join('\n    '),
