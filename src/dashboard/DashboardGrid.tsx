@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { viewportWidth } from '../core/viewport-width';
 import type { DashboardItem } from '../model';
 import { layoutGrid, tilePosition } from './grid-layout';
 import { ItemRemovalContext, type RemoveItem } from './item-removal';
@@ -35,8 +36,7 @@ const sameHeight = (a: number | undefined, b: number) => a !== undefined && Math
  */
 const knownWidth = new Map<boolean, number>();
 
-const initialWidth = (scrolls: boolean) =>
-  knownWidth.get(scrolls) ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
+const initialWidth = (scrolls: boolean) => knownWidth.get(scrolls) ?? viewportWidth();
 
 /**
  * The content height last measured for each fitted item, per grid width: a grid built again
