@@ -13,6 +13,7 @@ import {
   removeFirstScreenOnRender,
 } from './app/first-screen';
 import { afterFirstPaint } from './core/after-first-paint';
+import { rememberViewportWidth } from './core/viewport-width';
 import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
 import { startApp } from './app/startup';
@@ -82,10 +83,13 @@ function showDeveloperTools({ platform, eventLog }: AppServices): void {
 // Inside a frame (a page that links to the app's own address) the app never starts: a second
 // instance would send its own ping and crash reports, and show the app where it does not belong.
 if (window.top === window) {
-  afterFirstScreenFrame(() =>
+  afterFirstScreenFrame(() => {
+    // The picture's frame has just been drawn and the held sheets are not applied yet: the
+    // layout is clean, so this read costs no layout of its own.
+    rememberViewportWidth();
     releaseHeldStyleSheets(() => {
       const services = start();
       if (import.meta.env.DEV && services) showDeveloperTools(services);
-    }),
-  );
+    });
+  });
 }

@@ -16,26 +16,36 @@ const frameWaitMs = 100;
 /** The longest the start waits for the static picture to load (a stalled request). */
 const pictureWaitMs = 1000;
 
+/** Whether the page has painted its first content (the static picture, when it has the layer). */
+const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+
 /**
  * Runs `start` once the static start picture has had a frame of its own. The start is one long
  * task: begun while the picture is loading or loaded but not yet painted, it would hold that
- * paint back until the app's own first frame, and the app's picture needs the same file. Without
- * the layer, or once something has been painted, `start` runs at once; a picture that fails to
- * load does not hold it.
+ * paint back until the app's own first frame, and the app's picture needs the same file. The
+ * picture's paint is the page's first contentful paint: reported, it starts the start at once
+ * (the entry is often evaluated just after that frame, before the paint is reported); else the
+ * start follows the first frame after the picture has loaded. Without the layer, or once
+ * something has been painted, `start` runs at once; a picture that fails to load does not hold
+ * it.
  */
 export function afterFirstScreenFrame(start: () => void): void {
   const picture = document.querySelector<HTMLImageElement>(`#${candidateId} img`);
-  const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (!document.getElementById(firstScreenId) || !picture || painted) {
+  if (!document.getElementById(firstScreenId) || !picture || contentPainted()) {
     start();
     return;
   }
   let started = false;
+  const paints = new PerformanceObserver(() => {
+    if (contentPainted()) once();
+  });
   const once = () => {
     if (started) return;
     started = true;
+    paints.disconnect();
     start();
   };
+  paints.observe({ type: 'paint' });
   const afterFrame = () => {
     // A timer queued from a frame callback runs once that frame has been drawn.
     requestAnimationFrame(() => setTimeout(once, 0));
