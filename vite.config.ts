@@ -11,7 +11,7 @@ import {
 } from './tools/vite-csp.js';
 import { appTitle, description } from './tools/vite-description.js';
 import { devEndpoints } from './tools/dev-endpoints.js';
-import { firstScreen } from './tools/vite-first-screen.js';
+import { compileEntryEagerly, firstScreen } from './tools/vite-first-screen.js';
 import { fontFaces } from './tools/font-faces.js';
 import { offline } from './tools/vite-offline.js';
 import { pageBridge } from './tools/vite-page-bridge.js';
@@ -59,6 +59,7 @@ export default defineConfig({
     preact(),
     appTitle(generatedDefinition),
     firstScreen(generatedDefinition),
+    compileEntryEagerly(),
     ...offline(generatedDefinition),
     description(generatedDefinition),
     devEndpoints(),

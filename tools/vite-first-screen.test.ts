@@ -1,9 +1,15 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { button, heading } from '../e2e/fixtures/dash-parts';
 import { generatedDefinition } from '../test/fixtures/shipped-app';
 import type { DashboardItem } from '../src/model';
 import { app, customPage, dashboard, entry } from '../test/fixtures/definitions';
 import {
+  compileEntryEagerly,
+  eagerCompileHint,
   firstScreenPicture,
   firstScreenTags,
   styleSheetsAfterFirstScreen,
@@ -116,4 +122,51 @@ test('the style sheets move held back to just before #app, the entry script afte
   );
   const bare = '<head></head><body><div id="app"></div></body>';
   expect(styleSheetsAfterFirstScreen(bare)).toBe(bare);
+});
+
+test("the entry chunk starts with the eager-compile hint, ahead of the build's own preload table; its source map still points at the same code; a lazy chunk is left as it is", async () => {
+  const root = mkdtempSync(join(tmpdir(), 'eager-'));
+  try {
+    // A lazy chunk with a shared dependency of its own: the entry then gets the preload table.
+    writeFileSync(join(root, 'entry.js'), 'globalThis.open = () => import("./late.js");\n');
+    writeFileSync(
+      join(root, 'late.js'),
+      'import { shared } from "./shared.js";\nexport const late = shared + 1;\n',
+    );
+    writeFileSync(
+      join(root, 'other.js'),
+      'import { shared } from "./shared.js";\nexport const other = shared + 2;\n',
+    );
+    writeFileSync(join(root, 'shared.js'), 'export const shared = Math.random();\n');
+    writeFileSync(join(root, 'more.js'), 'globalThis.more = () => import("./other.js");\n');
+    const result = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [compileEntryEagerly()],
+      build: {
+        write: false,
+        sourcemap: true,
+        minify: false,
+        rollupOptions: { input: [join(root, 'entry.js'), join(root, 'more.js')] },
+      },
+    })) as Rolldown.RolldownOutput;
+    const chunks = result.output.filter((o) => o.type === 'chunk');
+    const entry = chunks.find((c) => c.fileName.includes('entry'))!;
+    const late = chunks.find((c) => c.fileName.includes('late'))!;
+    expect(entry.code.split('\n')[0]).toBe(eagerCompileHint);
+    expect(entry.code).toContain('__vite__mapDeps');
+    expect(late.code).not.toContain(eagerCompileHint);
+    const mapFile = result.output.find((o) => o.fileName === `${entry.fileName}.map`);
+    const map = JSON.parse(String(mapFile?.type === 'asset' ? mapFile.source : '')) as {
+      mappings: string;
+    };
+    // Each generated line has its entry in the mappings: the hint's and the table's are empty.
+    const lines = map.mappings.split(';');
+    const opening = entry.code.split('\n').findIndex((line) => line.includes('import('));
+    expect(lines.slice(0, 2)).toEqual(['', '']);
+    expect(lines[opening]).not.toBe('');
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

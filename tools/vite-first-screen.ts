@@ -238,3 +238,39 @@ export function firstScreen(definition: () => AppDefinition): Plugin {
     },
   };
 }
+
+/**
+ * V8's explicit compile hint: a script that starts with it has all its functions compiled
+ * while it streams in, off the main thread, instead of each on its first call on the main
+ * thread (most of a cold start's script time).
+ */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The plugin: marks every entry chunk (the start's script) for eager compilation. The chunks
+ * loaded later stay lazily compiled: most of their code never runs at all.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'zentova-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the start of the chunks.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+          // The hint is a line of its own that maps to nothing: every mapping moves down a line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
