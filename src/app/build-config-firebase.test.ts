@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import defaults from './build-config.defaults.json';
 import { resolveBuildConfig } from './build-config';
 import { firebaseConfigProblem, parseFirebaseConfig } from './build-config-firebase';
@@ -50,13 +50,19 @@ describe('Firebase configuration setting', () => {
     expect(attempt).not.toThrow(new RegExp(valid.apiKey));
   });
 
-  test('with a configuration Firebase initialises; without one it fails as the app expects', async () => {
+  test('with a configuration Firebase initialises; without one it fails as the app expects, once due', async () => {
+    const now = (begin: () => void) => begin();
     await expect(
-      createFirebase(parseFirebaseConfig(text(valid))).initialize(),
+      createFirebase(parseFirebaseConfig(text(valid)), now).initialize(),
     ).resolves.toBeUndefined();
     expect(parseFirebaseConfig('')).toBeUndefined();
-    await expect(createFirebase(parseFirebaseConfig('')).initialize()).rejects.toThrow(
-      'This build has no Firebase configuration.',
-    );
+    let begin: (() => void) | undefined;
+    const outcome = vi.fn();
+    const failing = createFirebase(parseFirebaseConfig(''), (due) => (begin = due)).initialize();
+    failing.then(outcome, outcome);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcome).not.toHaveBeenCalled();
+    begin?.();
+    await expect(failing).rejects.toThrow('This build has no Firebase configuration.');
   });
 });

@@ -4,6 +4,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPaint } from '../core/after-first-paint';
+import { afterNextFrameQueue } from '../core/after-next-frame';
+import { reportUncaught } from '../core/uncaught';
 import { createAdNetwork } from './ad-network';
 import { createAnalyticsAgent } from './analytics-agent';
 import { createAssetReader } from './assets';
@@ -101,7 +103,10 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
       createCrashReporter(crashReporterOptions(crashReportDsn, development)),
     ),
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
-    firebase: register('Firebase', () => createFirebase(options.firebaseConfig)),
+    // Begun after the first screen's frame: the start asks for it just before that frame.
+    firebase: register('Firebase', () =>
+      createFirebase(options.firebaseConfig, afterNextFrameQueue(reportUncaught)),
+    ),
     tracking: register('tracking', createTracking),
     // Its code follows the first screen, so the first move to an ad does not wait for it.
     adNetwork: register('ad network', () =>
