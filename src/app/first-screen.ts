@@ -20,37 +20,18 @@ const pictureWaitMs = 1000;
 const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
 
 /**
- * Whether a frame has begun since the picture's file came in: that frame painted it (the
- * document timeline's time is the start of the latest frame).
- */
-function framedSinceLoaded(picture: HTMLImageElement): boolean {
-  const frameStart = document.timeline.currentTime;
-  const [loaded] = performance.getEntriesByName(
-    picture.src,
-    'resource',
-  ) as PerformanceResourceTiming[];
-  return typeof frameStart === 'number' && loaded !== undefined && frameStart > loaded.responseEnd;
-}
-
-/**
  * Runs `start` once the static start picture has had a frame of its own. The start is one long
  * task: begun while the picture is loading or loaded but not yet painted, it would hold that
  * paint back until the app's own first frame, and the app's picture needs the same file. The
- * entry is often evaluated just after the picture's frame, before its paint is reported: a frame
- * begun after the picture came in starts the start at once, and so does the picture's paint
- * (the page's first contentful paint) once reported; else the start follows the first frame
- * after the picture has loaded. Without the layer, or once
+ * picture's paint is the page's first contentful paint: reported, it starts the start at once
+ * (the entry is often evaluated just after that frame, before the paint is reported); else the
+ * start follows the first frame after the picture has loaded. Without the layer, or once
  * something has been painted, `start` runs at once; a picture that fails to load does not hold
  * it.
  */
 export function afterFirstScreenFrame(start: () => void): void {
   const picture = document.querySelector<HTMLImageElement>(`#${candidateId} img`);
-  if (
-    !document.getElementById(firstScreenId) ||
-    !picture ||
-    contentPainted() ||
-    (picture.complete && framedSinceLoaded(picture))
-  ) {
+  if (!document.getElementById(firstScreenId) || !picture || contentPainted()) {
     start();
     return;
   }
