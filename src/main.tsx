@@ -35,7 +35,8 @@ function start(): AppServices | undefined {
     });
     const { services } = startApp({
       platform,
-      buildDefinition: () => app.definition(builtConfig),
+      // Frozen once the first screen has painted: the freeze is half of the definition's cost.
+      buildDefinition: () => app.definition(builtConfig, afterFirstPaint),
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);

@@ -35,26 +35,38 @@ export interface BuildConfig {
   readonly firebaseConfig: string;
 }
 
+/**
+ * When a newly built definition is deep-frozen: calls `freeze` then or later. The freeze is half
+ * of a definition's cost, so the app's start defers it past its first paint; the definition's
+ * types make every record read-only, and the tools and tests, which freeze at once, catch a
+ * write the types let through.
+ */
+export type FreezeWhen = (freeze: () => void) => void;
+
 export interface AppPackage {
   /** The app's configuration defaults (its settings.json); the builder's own come from the runtime. */
   readonly settings: Readonly<Record<string, unknown>>;
-  /** The app's definition, built once per configuration. */
-  readonly definition: (config: BuildConfig) => AppDefinition;
+  /** The app's definition, built once per configuration; frozen at once unless `freezeWhen`. */
+  readonly definition: (config: BuildConfig, freezeWhen?: FreezeWhen) => AppDefinition;
 }
+
+const freezeAtOnce: FreezeWhen = (freeze) => freeze();
 
 /**
  * An app's `definition`: `build` runs once per configuration, later calls share its result,
- * frozen throughout.
+ * frozen throughout (from when the first call's `freezeWhen` says).
  */
 export function builtOncePer(
   build: (config: BuildConfig) => AppDefinition,
-): (config: BuildConfig) => AppDefinition {
+): AppPackage['definition'] {
   const built = new WeakMap<BuildConfig, AppDefinition>();
-  return (config) => {
+  return (config, freezeWhen = freezeAtOnce) => {
     let definition = built.get(config);
     if (!definition) {
-      definition = deepFreeze(build(config));
-      built.set(config, definition);
+      const fresh = build(config);
+      built.set(config, fresh);
+      freezeWhen(() => deepFreeze(fresh));
+      definition = fresh;
     }
     return definition;
   };

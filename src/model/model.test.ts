@@ -10,8 +10,10 @@ import {
   resolveItems,
   searchIndex,
   textStyle,
+  type AppDefinition,
   type DashboardItem,
 } from './index';
+import { builtOncePer, type BuildConfig } from './app-package';
 import {
   about,
   app,
@@ -242,5 +244,21 @@ describe('text styles', () => {
     const recoloured = recolorTextTheme({ headlineSmall: style }, 0xffffffff);
     expect(recoloured.headlineSmall).toEqual({ ...style, color: 0xffffffff });
     expect(recoloured.labelMedium).toBeUndefined();
+  });
+});
+
+describe('a definition built once per configuration', () => {
+  test('is deep-frozen at once, or when its first caller says; every call shares it', () => {
+    const build = () => ({ screens: [{ route: '/a' }] }) as unknown as AppDefinition;
+    const config = {} as BuildConfig;
+    expect(Object.isFrozen(builtOncePer(build)(config).screens[0])).toBe(true);
+
+    const definition = builtOncePer(build);
+    let freeze: (() => void) | undefined;
+    const first = definition(config, (later) => (freeze = later));
+    expect(Object.isFrozen(first)).toBe(false);
+    expect(definition(config)).toBe(first);
+    freeze?.();
+    expect(Object.isFrozen(first.screens[0])).toBe(true);
   });
 });
