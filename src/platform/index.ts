@@ -84,6 +84,11 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const development = developmentOrigin();
   const clock = register('clock', createClock);
   const random = register('random', createRandom);
+  // The start draws the first screen in the next frame: what that screen does not need of the
+  // platform (the first request, Firebase's initialisation) begins after it.
+  const firstScreenDrawn = new Promise<void>((resolve) => {
+    afterNextFrameQueue(reportUncaught)(resolve);
+  });
   const services: Platform = {
     os,
     kvStore: register('key-value store', createKvStore),
@@ -94,7 +99,9 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     urlLauncher: register('URL launcher', createUrlLauncher),
     assets: register('assets', createAssetReader),
     http: register('HTTP', () =>
-      development === undefined ? createHttp() : new HttpDevelopment(createHttp(), development),
+      development === undefined
+        ? createHttp(firstScreenDrawn)
+        : new HttpDevelopment(createHttp(firstScreenDrawn), development),
     ),
     clock,
     random,
@@ -103,9 +110,8 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
       createCrashReporter(crashReporterOptions(crashReportDsn, development)),
     ),
     analyticsAgent: register('analytics agent', () => createAnalyticsAgent(log)),
-    // Begun after the first screen's frame: the start asks for it just before that frame.
     firebase: register('Firebase', () =>
-      createFirebase(options.firebaseConfig, afterNextFrameQueue(reportUncaught)),
+      createFirebase(options.firebaseConfig, (begin) => void firstScreenDrawn.then(begin)),
     ),
     tracking: register('tracking', createTracking),
     // Its code follows the first screen, so the first move to an ad does not wait for it.

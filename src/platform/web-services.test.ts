@@ -135,10 +135,24 @@ describe('HttpWeb', () => {
       Promise.resolve(new Response('{"a":1}', { status: 503, headers: { 'X-Thing': 'Yes' } })),
     );
     vi.stubGlobal('fetch', fetch);
-    const response = await new HttpWeb().get('https://ping.example.net/v3/ping/?a=1');
+    const response = await new HttpWeb(Promise.resolve()).get(
+      'https://ping.example.net/v3/ping/?a=1',
+    );
     expect(response.status).toBe(503);
     expect(response.headers['x-thing']).toBe('Yes');
     expect(new TextDecoder().decode(response.body)).toBe('{"a":1}');
+  });
+
+  test('no request leaves before `ready` has settled', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('')));
+    vi.stubGlobal('fetch', fetch);
+    let ready!: () => void;
+    const http = new HttpWeb(new Promise<void>((resolve) => (ready = resolve)));
+    const answer = http.get('https://ping.example.net/v3/ping/?a=1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).not.toHaveBeenCalled();
+    ready();
+    expect((await answer).status).toBe(200);
   });
 });
 

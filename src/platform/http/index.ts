@@ -3,6 +3,7 @@ import { HttpWeb } from './web';
 
 export type { Http, HttpResponse } from './definitions';
 
-export function createHttp(): Http {
-  return new HttpWeb();
+/** Requests leave once `ready` has settled. */
+export function createHttp(ready: Promise<void>): Http {
+  return new HttpWeb(ready);
 }
