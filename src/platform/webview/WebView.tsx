@@ -16,8 +16,10 @@ export interface WebViewProps extends WebViewEvents {
   /** Accessible name of the frame. */
   readonly title?: string;
   /**
-   * False once the view's screen has left (popped, its layer waiting to be taken down): the
-   * view is disposed at once. It is created, and loads `initial`, while this is true (default).
+   * Whether the view's screen is shown (default true). False while it is built ahead: no frame
+   * yet, only its box. The frame and the view come with the first commit in which this is true;
+   * false again (the screen has left, its layer waiting to be taken down), the view is disposed
+   * at once and the frame stays until the layer goes.
    */
   readonly shown?: boolean;
 }
@@ -31,6 +33,13 @@ function fetchRemote() {
  * The embedded web view: fills its parent, reports `onCreated` with its handle once, then
  * loads `initial`, from the commit in which `shown` is first true. Callbacks may change between
  * renders; the latest ones are used.
+ *
+ * The frame element is made in that commit too, never ahead. The browser keeps a frame's
+ * document in every session history entry made while the frame is in the page; a frame put in
+ * before its screen's entry was pushed is in the entry below as well, and the browser's back to
+ * that entry loads the frame's document of then into it anew, behind the view's back (which
+ * takes it for a move of the page's own and adds an entry: the page no longer lets the screen
+ * go on back).
  */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -39,6 +48,8 @@ export function WebView(props: WebViewProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
   const shown = props.shown ?? true;
+  const made = useRef(shown);
+  made.current ||= shown;
 
   // In the commit that shows the screen, not after the next paint: the frame's load starts with
   // the screen's first frame.
@@ -75,13 +86,15 @@ export function WebView(props: WebViewProps) {
   const offset = refreshing ? pullTrigger * 0.6 : pull * 0.6;
   return (
     <div class="webview">
-      <iframe
-        ref={frame}
-        class="webview-frame"
-        title={props.title ?? 'Web page'}
-        sandbox="allow-scripts allow-forms"
-        allow="autoplay"
-      />
+      {made.current ? (
+        <iframe
+          ref={frame}
+          class="webview-frame"
+          title={props.title ?? 'Web page'}
+          sandbox="allow-scripts allow-forms"
+          allow="autoplay"
+        />
+      ) : null}
       {indicator ? (
         <div
           class={`webview-refresh${refreshing ? ' webview-refresh-active' : ''}`}
