@@ -4,7 +4,7 @@ import type { WebViewEvents, WebViewInitial } from './definitions';
 import type { PullToRefreshController } from './refresh-control';
 import { remotePageFetcher } from './index';
 import { pullTrigger } from './pull-gesture';
-import { FrameWebView } from './web';
+import { FrameWebView, firstFrameDocument } from './web';
 import './webview.css';
 
 export interface WebViewProps extends WebViewEvents {
@@ -24,6 +24,8 @@ export interface WebViewProps extends WebViewEvents {
   readonly shown?: boolean;
 }
 
+const online = () => navigator.onLine;
+
 function fetchRemote() {
   const fetcher = remotePageFetcher();
   return fetcher ? { fetchRemote: fetcher } : {};
@@ -34,7 +36,8 @@ function fetchRemote() {
  * loads `initial`, from the commit in which `shown` is first true. Callbacks may change between
  * renders; the latest ones are used.
  *
- * The frame element is made in that commit too, never ahead. The browser keeps a frame's
+ * The frame element is made in that commit too, never ahead, with the page's document where it
+ * may (`firstFrameDocument`). The browser keeps a frame's
  * document in every session history entry made while the frame is in the page; a frame put in
  * before its screen's entry was pushed is in the entry below as well, and the browser's back to
  * that entry loads the frame's document of then into it anew, behind the view's back (which
@@ -48,8 +51,11 @@ export function WebView(props: WebViewProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
   const shown = props.shown ?? true;
-  const made = useRef(shown);
-  made.current ||= shown;
+  const assetUrl = (path: string) => latest.current.platform.assets.url(path);
+  // Decided once: a later change of the frame's `src` would be a navigation of its own.
+  const made = useRef<{ src: string | undefined }>(undefined);
+  if (shown && !made.current)
+    made.current = { src: firstFrameDocument(props.initial, { assetUrl, online }) };
 
   // In the commit that shows the screen, not after the next paint: the frame's load starts with
   // the screen's first frame.
@@ -59,7 +65,7 @@ export function WebView(props: WebViewProps) {
     const view = new FrameWebView(element, {
       events: () => latest.current,
       refreshControl: () => latest.current.refreshControl,
-      assetUrl: (path) => latest.current.platform.assets.url(path),
+      assetUrl,
       onPull: setPull,
       launch: (url) => {
         const { urlLauncher, log } = latest.current.platform;
@@ -68,7 +74,8 @@ export function WebView(props: WebViewProps) {
           .catch((error: unknown) => log.developer(`Couldn't open ${url}: ${String(error)}`));
       },
       ...fetchRemote(),
-      online: () => navigator.onLine,
+      online,
+      madeWith: made.current?.src,
     });
     latest.current.onCreated?.(view);
     void view.start(latest.current.initial);
@@ -89,6 +96,7 @@ export function WebView(props: WebViewProps) {
       {made.current ? (
         <iframe
           ref={frame}
+          src={made.current.src}
           class="webview-frame"
           title={props.title ?? 'Web page'}
           sandbox="allow-scripts allow-forms"
