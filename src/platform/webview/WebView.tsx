@@ -37,12 +37,11 @@ function fetchRemote() {
  * renders; the latest ones are used.
  *
  * The frame element is made in that commit too, never ahead, with the page's document where it
- * may (`firstFrameDocument`). The browser keeps a frame's
- * document in every session history entry made while the frame is in the page; a frame put in
- * before its screen's entry was pushed is in the entry below as well, and the browser's back to
- * that entry loads the frame's document of then into it anew, behind the view's back (which
- * takes it for a move of the page's own and adds an entry: the page no longer lets the screen
- * go on back).
+ * may (`firstFrameDocument`). The browser keeps a frame's document in every session history
+ * entry made while the frame is in the page; a frame put in before its screen's entry was
+ * pushed is in the entry below as well, and the browser's back to that entry loads the frame's
+ * document of then into it anew, behind the view's back (which takes it for a move of the
+ * page's own and adds an entry: the page no longer lets the screen go on back).
  */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
