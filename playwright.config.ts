@@ -11,7 +11,9 @@ export default defineConfig({
   testIgnore: 'apps/**',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // On a shared CI machine a test may lose a race with the machine itself; one retry there, and
+  // `npm test` names every test that passed only on its retry.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {

@@ -27,7 +27,8 @@ test.describe('start dashboard without its own app bar', () => {
     // The band and title are transparent, so the button is named after the screen it opens.
     const button = page.getByRole('button', { name: 'Article' });
     expect(await box(button)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
-    // No app bar at all, so neither Search nor About, whatever the search type says.
+    // No app bar at all, so neither Search nor About, whatever the search type says (the
+    // article it opens is built ahead with its own, out of sight).
     const shown = page.locator('.route').last();
     await expect(shown.locator('.app-bar')).toHaveCount(0);
     await expect(shown.getByRole('button', { name: 'Search' })).toHaveCount(0);
@@ -166,7 +167,7 @@ test.describe('dashboard with its own app bar', () => {
     page,
   }) => {
     await boot(page, 'dash-collapsing');
-    // The screen shown, not a board built ahead with an app bar of its own.
+    // The screen shown: its articles are built ahead with app bars of their own.
     const shown = page.locator('.route').last();
     const scroller = shown.locator('.dash-scroll');
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { board, home } from './fixtures/prepared-board';
+import { articles, board, home } from './fixtures/prepared-board';
 import { bootHarness } from './harness/boot';
+import { pressBack, servePages, shownTitle, tap } from './support/pages';
 
 const prepared = (page: Page) => page.locator(`.prepared-screen[data-prepared="${board}"]`);
 const shownBoard = (page: Page) => page.locator(`.route[data-route="${board}"]`);
@@ -120,4 +121,103 @@ test('back, then the board again: a new screen at the top with the grid, no sear
   await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(2);
   await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(2);
   expect(errors).toEqual([]);
+});
+
+const articleFile = (route: string, file: string) => `/downloaded_assets${route}/${file}`;
+const articlePage = (title: string, link = '') =>
+  `<!doctype html><title>${title}</title><h1>${title}</h1>${link}`;
+const [article] = articles as [string];
+const articleFiles = {
+  [articleFile(article, 'index.html')]: articlePage(
+    'Board article one',
+    '<a id="next" href="second.html">second</a>',
+  ),
+  [articleFile(article, 'second.html')]: articlePage(
+    'Article second',
+    '<a id="next" href="third.html">third</a>',
+  ),
+  [articleFile(article, 'third.html')]: articlePage('Article third'),
+};
+const preparedArticle = (page: Page) =>
+  page.locator(`.prepared-screen[data-prepared="${article}"]`);
+
+test('a page built ahead has its frame and app bar but no web view: nothing loads until it is shown; shown, it is the route and loads its page', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await servePages(page, articleFiles);
+  const errors = await boot(page);
+  await openBoard(page);
+  const layer = preparedArticle(page);
+  await expect(layer.locator('.webview')).toBeAttached();
+  await expect(layer).toBeHidden();
+  await expect(layer).toHaveAttribute('inert', '');
+  await expect(layer).toHaveAttribute('aria-hidden', 'true');
+  await layer.evaluate((e) => ((e as unknown as { probe: number }).probe = 1));
+  // Idle time long past: no frame, so no document was asked for and nothing of the page ran.
+  await page.waitForTimeout(500);
+  await expect(layer.locator('iframe')).toHaveCount(0);
+  expect(requested.filter((path) => path.includes(article))).toEqual([]);
+  expect(await events(page, 'v3-navigation')).toBe(2);
+
+  await page.getByRole('button', { name: 'Board article 1' }).tap();
+  const route = page.locator(`.route[data-route="${article}"]`);
+  await expect(route).toBeVisible();
+  expect(await route.evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(1);
+  await expect.poll(() => shownTitle(page)).toBe('Board article one');
+  expect(requested).toContain(articleFile(article, 'index.html'));
+  await expect.poll(() => events(page, 'v3-navigation')).toBe(4);
+  expect(await routeNames(page)).toEqual([home, board, article]);
+  expect(errors).toEqual([]);
+});
+
+type Back = 'browser' | 'app bar' | 'system';
+const goBack: Record<Back, (page: Page) => Promise<unknown>> = {
+  browser: (page) => page.evaluate(() => history.back()),
+  'app bar': (page) =>
+    page.locator('.route').last().getByRole('button', { name: 'Back', exact: true }).tap(),
+  system: pressBack,
+};
+
+// Each back of a page built ahead walks its own files first, then leaves it; the browser's back
+// walks the app's history entries, which were pushed after the page's frame came to be.
+test.describe('back on a page built ahead, after two links followed in place', () => {
+  for (const backs of [
+    ['browser', 'browser', 'app bar'],
+    ['app bar', 'system', 'browser'],
+  ] satisfies Back[][]) {
+    test(`${backs.join(', ')}: the second file, its own file, then the board`, async ({ page }) => {
+      await servePages(page, articleFiles);
+      const errors = await boot(page);
+      await openBoard(page);
+      await expect(preparedArticle(page)).toBeAttached();
+      await page.getByRole('button', { name: 'Board article 1' }).tap();
+      await expect.poll(() => shownTitle(page)).toBe('Board article one');
+      await tap(page, '#next');
+      await expect.poll(() => shownTitle(page)).toBe('Article second');
+      await tap(page, '#next');
+      await expect.poll(() => shownTitle(page)).toBe('Article third');
+      const length = await page.evaluate(() => history.length);
+
+      await goBack[backs[0]!](page);
+      await expect.poll(() => shownTitle(page)).toBe('Article second');
+      await goBack[backs[1]!](page);
+      await expect.poll(() => shownTitle(page)).toBe('Board article one');
+      // Settled: nothing loads a further document into the frame behind the view's back.
+      await page.waitForTimeout(300);
+      expect(await shownTitle(page)).toBe('Board article one');
+      await goBack[backs[2]!](page);
+      await expect.poll(() => routeNames(page)).toEqual([home, board]);
+      await expect(shownBoard(page)).toBeVisible();
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      // Built anew for the next visit, which starts at the page's own file.
+      await expect(preparedArticle(page)).toBeAttached();
+      await page.getByRole('button', { name: 'Board article 1' }).tap();
+      await expect.poll(() => shownTitle(page)).toBe('Board article one');
+      await goBack['app bar'](page);
+      await expect.poll(() => routeNames(page)).toEqual([home, board]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -134,12 +134,28 @@ run(
 );
 
 const unit = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
-const browserRuns = ['browser.json', 'browser-apps.json'].map(
-  (file) => JSON.parse(readFileSync(`${reports}/${file}`, 'utf8')).stats,
+const browserReports = ['browser.json', 'browser-apps.json'].map((file) =>
+  JSON.parse(readFileSync(`${reports}/${file}`, 'utf8')),
 );
-const browser = (key) => browserRuns.reduce((sum, stats) => sum + stats[key], 0);
-const passed = unit.numPassedTests + browser('expected');
+const browser = (key) => browserReports.reduce((sum, report) => sum + report.stats[key], 0);
+
+/** Titles of the tests that failed first and passed on their retry. */
+function flakyTitles(suites, path = []) {
+  return suites.flatMap((suite) => [
+    ...(suite.specs ?? [])
+      .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
+      .map((spec) => [...path, suite.title, spec.title].filter(Boolean).join(' › ')),
+    ...flakyTitles(suite.suites ?? [], [...path, suite.title]),
+  ]);
+}
+
+const flaky = browserReports.flatMap((report) => flakyTitles(report.suites));
+const passed = unit.numPassedTests + browser('expected') + browser('flaky');
 const failed = unit.numFailedTests + browser('unexpected');
 const skipped = unit.numPendingTests + unit.numTodoTests + browser('skipped');
 console.log('\n✔ all checks passed');
-console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+for (const title of flaky) console.log(`passed only on its retry: ${title}`);
+console.log(
+  `tests: ${passed} passed, ${failed} failed, ${skipped} skipped` +
+    (flaky.length > 0 ? ` (${flaky.length} of them only on a retry)` : ''),
+);

@@ -2,7 +2,7 @@
  * The root of the interface: builds the shell once (route table, navigator with its observers,
  * app-wide holders, the initial route), hands the app's services down, and renders the stack.
  * Lower routes stay mounted but hidden and inert, so their state survives; popups render over
- * the page below them. The dashboards the top screen most likely opens are built ahead
+ * the page below them. The dashboards and pages the top screen most likely opens are built ahead
  * in idle time (the first screen's likeliest one right after its first paint), laid out but
  * hidden and inert, and become their route's content when it is pushed.
  */

@@ -35,21 +35,24 @@ describe('likelyNextRoutes', () => {
     for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
   });
 
-  test('a dashboard names dashboards only, never a custom page, each once, tiles before drawer rows, at most the limit', () => {
+  test("a dashboard names its tiles' dashboards and custom pages in grid order, then drawer rows, each once, at most the limit", () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];
     const tiles = resolveItems(shipped, dashboardOf(home)).flatMap((i) =>
       i.kind === 'dashboardButton' ? [i.target] : [],
     );
     expect(tiles.some((t) => t.kind === 'CustomPageDefinition')).toBe(true);
-    const tileTargets = tiles.filter((t) => t.kind === 'DashboardDefinition').map((t) => t.route);
+    const tileTargets = tiles
+      .filter((t) => t.kind === 'DashboardDefinition' || t.kind === 'CustomPageDefinition')
+      .map((t) => t.route);
     expect(next.length).toBeGreaterThan(0);
     expect(next.length).toBeLessThanOrEqual(PREPARED_SCREEN_LIMIT);
     expect(new Set(next).size).toBe(next.length);
     expect(next.slice(0, tileTargets.length)).toEqual(
       [...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT),
     );
-    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+    for (const route of next)
+      expect(['DashboardEntry', 'CustomPageEntry']).toContain(entryByRoute(shipped, route)?.kind);
   });
 
   test.each([

@@ -2,9 +2,9 @@
  * Screens built ahead, in idle time, for the moves the visible screen most likely leads to: a
  * push of one of their routes takes the prepared copy as its content instead of building it at
  * the tap. A copy is taken once; the next one is a new build, so nothing of an earlier visit is
- * ever shown again. Only dashboards are prepared: a custom page's web view keeps a history of
- * its own that the page's links and the browser's back walk, and a page built ahead came out of
- * step with it (after a link in place and a browser back, the app bar's back no longer left).
+ * ever shown again. Dashboards and custom pages are prepared: a page's frame and app bar are
+ * built, but its web view, frame element included, comes only when the page is shown (a page
+ * runs scripts, so no page the user has not opened is loaded).
  */
 import { entryByRoute, type AppDefinition } from '../model';
 import { dashboardItems } from '../dashboard/resolved-items';
@@ -14,9 +14,11 @@ import type { Navigator, RouteRecord } from '../navigation/navigator';
 export const PREPARED_SCREEN_LIMIT = 3;
 
 /**
- * The dashboards the screen of `route` opens, most likely first: its tiles' in grid order, then,
- * when it has the drawer, its rows'; each once, at most `limit`. Undefined when that screen is
- * no dashboard: a page or About leads back more likely than on.
+ * The screens the screen of `route` opens, most likely first: its tiles' dashboards and custom
+ * pages in grid order, then, when it has the drawer, the dashboards of the drawer's rows (a
+ * drawer takes a tap more to reach a row, too many pages to build for); each once, at most
+ * `limit`. Undefined when that screen is no dashboard: a page or About leads back more likely
+ * than on.
  */
 export function likelyNextRoutes(
   app: AppDefinition,
@@ -25,16 +27,20 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
+  const kinds = (pages: boolean) =>
+    pages ? ['DashboardEntry', 'CustomPageEntry'] : ['DashboardEntry'];
   const targets = dashboardItems(app, screen).flatMap((item) =>
-    item.kind === 'dashboardButton' ? [item.target.route] : [],
+    item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: kinds(true) }] : [],
   );
   if (screen.navigationButton === 'drawer') {
-    for (const row of app.drawer.entries) if (row.kind === 'entry') targets.push(row.screen.route);
+    for (const row of app.drawer.entries)
+      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: kinds(false) });
   }
   const routes = new Set<string>();
   for (const target of targets) {
     if (routes.size >= limit) break;
-    if (entryByRoute(app, target)?.kind === 'DashboardEntry') routes.add(target);
+    const kind = entryByRoute(app, target.route)?.kind;
+    if (kind !== undefined && target.kinds.includes(kind)) routes.add(target.route);
   }
   return [...routes];
 }

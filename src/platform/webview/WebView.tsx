@@ -4,7 +4,7 @@ import type { WebViewEvents, WebViewInitial } from './definitions';
 import type { PullToRefreshController } from './refresh-control';
 import { remotePageFetcher } from './index';
 import { pullTrigger } from './pull-gesture';
-import { FrameWebView } from './web';
+import { FrameWebView, firstFrameDocument } from './web';
 import './webview.css';
 
 export interface WebViewProps extends WebViewEvents {
@@ -16,11 +16,15 @@ export interface WebViewProps extends WebViewEvents {
   /** Accessible name of the frame. */
   readonly title?: string;
   /**
-   * False once the view's screen has left (popped, its layer waiting to be taken down): the
-   * view is disposed at once. It is created, and loads `initial`, while this is true (default).
+   * Whether the view's screen is shown (default true). False while it is built ahead: no frame
+   * yet, only its box. The frame and the view come with the first commit in which this is true;
+   * false again (the screen has left, its layer waiting to be taken down), the view is disposed
+   * at once and the frame stays until the layer goes.
    */
   readonly shown?: boolean;
 }
+
+const online = () => navigator.onLine;
 
 function fetchRemote() {
   const fetcher = remotePageFetcher();
@@ -31,6 +35,13 @@ function fetchRemote() {
  * The embedded web view: fills its parent, reports `onCreated` with its handle once, then
  * loads `initial`, from the commit in which `shown` is first true. Callbacks may change between
  * renders; the latest ones are used.
+ *
+ * The frame element is made in that commit too, never ahead, with the page's document where it
+ * may (`firstFrameDocument`). The browser keeps a frame's document in every session history
+ * entry made while the frame is in the page; a frame put in before its screen's entry was
+ * pushed is in the entry below as well, and the browser's back to that entry loads the frame's
+ * document of then into it anew, behind the view's back (which takes it for a move of the
+ * page's own and adds an entry: the page no longer lets the screen go on back).
  */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -39,6 +50,11 @@ export function WebView(props: WebViewProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(() => props.refreshControl?.isRefreshing ?? false);
   const shown = props.shown ?? true;
+  const assetUrl = (path: string) => latest.current.platform.assets.url(path);
+  // Decided once: a later change of the frame's `src` would be a navigation of its own.
+  const made = useRef<{ src: string | undefined }>(undefined);
+  if (shown && !made.current)
+    made.current = { src: firstFrameDocument(props.initial, { assetUrl, online }) };
 
   // In the commit that shows the screen, not after the next paint: the frame's load starts with
   // the screen's first frame.
@@ -48,7 +64,7 @@ export function WebView(props: WebViewProps) {
     const view = new FrameWebView(element, {
       events: () => latest.current,
       refreshControl: () => latest.current.refreshControl,
-      assetUrl: (path) => latest.current.platform.assets.url(path),
+      assetUrl,
       onPull: setPull,
       launch: (url) => {
         const { urlLauncher, log } = latest.current.platform;
@@ -57,7 +73,8 @@ export function WebView(props: WebViewProps) {
           .catch((error: unknown) => log.developer(`Couldn't open ${url}: ${String(error)}`));
       },
       ...fetchRemote(),
-      online: () => navigator.onLine,
+      online,
+      madeWith: made.current?.src,
     });
     latest.current.onCreated?.(view);
     void view.start(latest.current.initial);
@@ -75,13 +92,16 @@ export function WebView(props: WebViewProps) {
   const offset = refreshing ? pullTrigger * 0.6 : pull * 0.6;
   return (
     <div class="webview">
-      <iframe
-        ref={frame}
-        class="webview-frame"
-        title={props.title ?? 'Web page'}
-        sandbox="allow-scripts allow-forms"
-        allow="autoplay"
-      />
+      {made.current ? (
+        <iframe
+          ref={frame}
+          src={made.current.src}
+          class="webview-frame"
+          title={props.title ?? 'Web page'}
+          sandbox="allow-scripts allow-forms"
+          allow="autoplay"
+        />
+      ) : null}
       {indicator ? (
         <div
           class={`webview-refresh${refreshing ? ' webview-refresh-active' : ''}`}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { WebViewLoadError } from './definitions';
-import { FrameWebView, isPageDocument } from './web';
+import { FrameWebView, firstFrameDocument, isPageDocument } from './web';
 
 // The phone's WebView on iOS serves the app from a custom scheme; its own files must load there
 // as they do over http.
@@ -98,6 +98,48 @@ test.each([
     expect(hidden()).toBe(status !== 200);
   },
 );
+
+test.each([
+  { initial: { asset }, online: true, src: root + asset },
+  { initial: { asset }, online: false, src: undefined },
+  { initial: { asset: 'index.html' }, online: true, src: undefined },
+  { initial: { url: 'https://publisher.example.com/terms' }, online: true, src: undefined },
+])(
+  'a frame starting with $initial, online $online, is made with $src',
+  ({ initial, online, src }) => {
+    expect(
+      firstFrameDocument(initial, { assetUrl: (path) => root + path, online: () => online }),
+    ).toBe(src);
+  },
+);
+
+test('a frame made with its first document is not moved there again; the next move moves it', async () => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response('x'))),
+  );
+  const { frame, replace, load, hidden, contentWindow } = frameStub();
+  const finished: (string | undefined)[] = [];
+  const view = new FrameWebView(frame, {
+    events: () => ({ onFinished: (url) => finished.push(url) }),
+    refreshControl: () => undefined,
+    assetUrl: (path) => root + path,
+    launch: () => undefined,
+    online: () => true,
+    madeWith: root + asset,
+  });
+  const moved = view.loadAsset(asset);
+  expect(hidden()).toBe(true);
+  post(contentWindow, { type: 'ready', href: root + asset });
+  load();
+  await moved;
+  expect(replace).not.toHaveBeenCalled();
+  expect(hidden()).toBe(false);
+  expect(finished).toEqual([`file:///${asset}`]);
+  const next = asset.replace('index.html', 'more.html');
+  await view.loadAsset(next);
+  expect(replace.mock.calls).toEqual([[root + next]]);
+});
 
 test('a move its load error starts is checked before the frame moves', async () => {
   vi.stubGlobal(

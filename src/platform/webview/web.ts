@@ -46,6 +46,11 @@ export interface FrameWebViewOptions {
   fetchRemote?(url: string): Promise<RemotePage>;
   /** Whether the device reports a network connection. */
   online(): boolean;
+  /**
+   * The document the frame element was made with (`firstFrameDocument`): the view's first
+   * move, there, finds the frame already on its way.
+   */
+  madeWith?: string | undefined;
 }
 
 /** The app's document that shows remote pages inside the page sandbox. */
@@ -96,6 +101,35 @@ function withoutHash(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+type Assets = Pick<FrameWebViewOptions, 'assetUrl'>;
+
+/** The absolute URL at which the app serves the asset `path`. */
+function assetHref(assets: Assets, path: string): string {
+  return new URL(assets.assetUrl(path), document.baseURI).href;
+}
+
+/** Where the app's assets are served from, as the start of their absolute URLs. */
+function assetRoot(assets: Assets): string {
+  return assetHref(assets, 'x').slice(0, -1);
+}
+
+/**
+ * The document a view that starts with `initial` may make its frame element with: a page of
+ * the app, online (the view's first move then goes on beside the frame's load, see `#move`).
+ * A frame made empty loads its blank document at once, in the task that makes it, which costs
+ * as much again as making the frame; made with its document, it loads only that, later.
+ * Undefined for anything else (a remote page, the offline copy), which the view moves the frame
+ * to itself.
+ */
+export function firstFrameDocument(
+  initial: WebViewInitial,
+  options: Pick<FrameWebViewOptions, 'assetUrl' | 'online'>,
+): string | undefined {
+  if (!('asset' in initial) || !options.online()) return undefined;
+  const href = assetHref(options, initial.asset);
+  return isPageDocument(href, assetRoot(options)) ? href : undefined;
+}
+
 /**
  * Whether `url` is a document of the page folders under the app's `root`: the only app
  * documents the page frame may show (never the app's shell, bundle or anything else).
@@ -133,6 +167,8 @@ export class FrameWebView implements WebViewHandle {
   #written = false;
   /** Whether the frame has been moved at all (its first, empty document is no load). */
   #started = false;
+  /** Where the frame element was made to load, until the view's first move. */
+  #madeWith: string | undefined;
   /** A remote page shown as a plain frame (no bridge): its loads are taken as they come. */
   #plain = false;
   #pull = 0;
@@ -146,8 +182,8 @@ export class FrameWebView implements WebViewHandle {
   constructor(frame: HTMLIFrameElement, options: FrameWebViewOptions) {
     this.#frame = frame;
     this.#options = options;
-    const probe = new URL(options.assetUrl('x'), document.baseURI).href;
-    this.#root = probe.slice(0, -1);
+    this.#root = assetRoot(options);
+    this.#madeWith = options.madeWith;
     frame.addEventListener('load', this.#onLoad);
     window.addEventListener('message', this.#onMessage);
   }
@@ -224,6 +260,8 @@ export class FrameWebView implements WebViewHandle {
     if (this.#disposed) return;
     const token = ++this.#token;
     this.#held = undefined;
+    const begun = this.#madeWith === url;
+    this.#madeWith = undefined;
     // The error path is not worth a second request of a document that may be missing too: a
     // move that a load error's handler starts (the error page) is checked before the frame moves.
     const checkFirst = this.#reportingFailure;
@@ -277,7 +315,8 @@ export class FrameWebView implements WebViewHandle {
       // The frame's request goes first: the pre-flight only holds its events.
       this.#conceal(true);
       this.#pending = { kind: 'move', url };
-      this.#replaceFrame(url);
+      if (begun) this.#started = true;
+      else this.#replaceFrame(url);
     }
     const check = await this.#preflight(parsed.href);
     if (token !== this.#token || this.#held !== held) return;
@@ -481,7 +520,7 @@ export class FrameWebView implements WebViewHandle {
   };
 
   #assetHref(path: string): string {
-    return new URL(this.#options.assetUrl(path), document.baseURI).href;
+    return assetHref(this.#options, path);
   }
 
   #isOwnUrl(url: string): boolean {
