@@ -240,6 +240,32 @@ test.describe('crash reports', () => {
     expect(sent).not.toContain(new URL(buildDefaults.crashReportDsn).username);
   });
 
+  test("the web view's read of an article for its pre-flight leaves no fetch breadcrumb", async ({
+    page,
+  }) => {
+    await pinSampling(page, 0.05);
+    await bootHarness(page);
+    await page.evaluate(throwInTimer, 'client running');
+    await eventsWith('client running');
+    const article = '/custompage_1613645148_8b629a0590';
+    // Its body is dropped unread: the request ends as failed, its response comes in.
+    const preflight = page.waitForEvent(
+      'response',
+      (response) =>
+        response.request().resourceType() === 'fetch' &&
+        response.url().includes(`/downloaded_assets${article}`),
+    );
+    await page.evaluate((route) => window.harness.navigateTo(route), article);
+    await preflight;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await page.evaluate(throwInTimer, 'after the article');
+    const [event] = await eventsWith('after the article');
+
+    const crumbs = event?.breadcrumbs ?? [];
+    expect(crumbs.some((b) => b.category === 'navigation' && b.data?.to === article)).toBe(true);
+    expect(crumbs.filter((b) => String(b.data?.url).includes('/downloaded_assets/'))).toEqual([]);
+  });
+
   test('the shipped entry point reports to the DSN of its build', async ({ page }) => {
     await pinSampling(page, 0.05);
     const dsn = new URL(buildDefaults.crashReportDsn);

@@ -16,6 +16,14 @@ import type {
 import { isValidDsn } from './dsn';
 import { errorMessage } from '../../core/error-text';
 
+/**
+ * The page's own `fetch`, taken as this module is evaluated, before it can load the client
+ * (which wraps the global one to make a breadcrumb of every request, at a cost on each call).
+ * For the app's reads of its own files, which a move waits for and crash reports need not show.
+ */
+const pageFetch = globalThis.fetch;
+export const unrecordedFetch: typeof fetch = (input, init) => pageFetch(input, init);
+
 /** The client calls this wrapper makes. */
 export type SentryClient = Pick<
   typeof SentryModule,

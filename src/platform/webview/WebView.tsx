@@ -5,6 +5,7 @@ import type { PullToRefreshController } from './refresh-control';
 import { remotePageFetcher } from './index';
 import { pullTrigger } from './pull-gesture';
 import { FrameWebView, firstFrameDocument } from './web';
+import { unrecordedFetch } from '../crash-reporter/web';
 import './webview.css';
 
 export interface WebViewProps extends WebViewEvents {
@@ -74,6 +75,7 @@ export function WebView(props: WebViewProps) {
       },
       ...fetchRemote(),
       online,
+      fetch: unrecordedFetch,
       madeWith: made.current?.src,
     });
     latest.current.onCreated?.(view);

@@ -47,6 +47,11 @@ export interface FrameWebViewOptions {
   /** Whether the device reports a network connection. */
   online(): boolean;
   /**
+   * Reads the app's own documents (the pre-flight, a page's copy); default: the global
+   * `fetch` at the time of each read.
+   */
+  readonly fetch?: typeof fetch;
+  /**
    * The document the frame element was made with (`firstFrameDocument`): the view's first
    * move, there, finds the frame already on its way.
    */
@@ -374,7 +379,7 @@ export class FrameWebView implements WebViewHandle {
     let html: string;
     try {
       const read = async (from: string) => {
-        const response = await fetch(from);
+        const response = await this.#fetch(from);
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         return response;
       };
@@ -422,7 +427,7 @@ export class FrameWebView implements WebViewHandle {
    */
   async #preflight(href: string): Promise<Check> {
     try {
-      const response = await fetch(href, { cache: 'no-cache' });
+      const response = await this.#fetch(href, { cache: 'no-cache' });
       void response.body?.cancel().catch(() => undefined);
       if (response.ok) return { ok: true };
       return {
@@ -518,6 +523,10 @@ export class FrameWebView implements WebViewHandle {
     this.#shown = undefined;
     this.#fail(url, -1, 'The frame loaded a document that is not a page');
   };
+
+  #fetch(input: string, init?: RequestInit): Promise<Response> {
+    return (this.#options.fetch ?? fetch)(input, init);
+  }
 
   #assetHref(path: string): string {
     return assetHref(this.#options, path);
