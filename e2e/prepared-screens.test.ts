@@ -221,3 +221,38 @@ test.describe('back on a page built ahead, after two links followed in place', (
     });
   }
 });
+
+// The history entry of a route pushed while the browser walks back comes once the walk has
+// landed; the page's frame must not be in the document before that entry.
+test('a page pushed while the history walks back: back walks its files, then leaves it', async ({
+  page,
+}) => {
+  await servePages(page, articleFiles);
+  const errors = await boot(page);
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Board article 1' }).tap();
+  await expect.poll(() => shownTitle(page)).toBe('Board article one');
+  await page.evaluate((route) => {
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      go(delta);
+      history.go = go;
+      void window.harness.navigateTo(route);
+    };
+  }, article);
+  await goBack['app bar'](page);
+  await expect.poll(() => routeNames(page)).toEqual([home, board, article]);
+  await expect.poll(() => shownTitle(page)).toBe('Board article one');
+  await tap(page, '#next');
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  await tap(page, '#next');
+  await expect.poll(() => shownTitle(page)).toBe('Article third');
+  await goBack.browser(page);
+  await expect.poll(() => shownTitle(page)).toBe('Article second');
+  await goBack.browser(page);
+  await expect.poll(() => shownTitle(page)).toBe('Board article one');
+  await page.waitForTimeout(300);
+  await goBack['app bar'](page);
+  await expect.poll(() => routeNames(page)).toEqual([home, board]);
+  expect(errors).toEqual([]);
+});
