@@ -13,6 +13,10 @@ import type { Navigator, RouteRecord } from '../navigation/navigator';
 /** How many screens are held ready at most. */
 export const PREPARED_SCREEN_LIMIT = 3;
 
+/** The kinds of screen prepared for a dashboard's tiles, and for its drawer's rows. */
+const tileTargetKinds: readonly string[] = ['DashboardEntry', 'CustomPageEntry'];
+const drawerTargetKinds: readonly string[] = ['DashboardEntry'];
+
 /**
  * The screens the screen of `route` opens, most likely first: its tiles' dashboards and custom
  * pages in grid order, then, when it has the drawer, the dashboards of the drawer's rows (a
@@ -27,14 +31,12 @@ export function likelyNextRoutes(
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
-  const kinds = (pages: boolean) =>
-    pages ? ['DashboardEntry', 'CustomPageEntry'] : ['DashboardEntry'];
   const targets = dashboardItems(app, screen).flatMap((item) =>
-    item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: kinds(true) }] : [],
+    item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: tileTargetKinds }] : [],
   );
   if (screen.navigationButton === 'drawer') {
     for (const row of app.drawer.entries)
-      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: kinds(false) });
+      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: drawerTargetKinds });
   }
   const routes = new Set<string>();
   for (const target of targets) {
