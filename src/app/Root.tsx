@@ -59,7 +59,11 @@ export function Root({ definition, services }: RootProps) {
     createAppShell<ScreenContent>(definition, buildScreen, {
       ...services,
       reportError: reportUncaught,
-      afterMove: afterNextFrameQueue(reportUncaught),
+      // In idle time after the move's frame: the tasks that frame leads to (the next input, the
+      // paint of a picture) go first.
+      afterMove: afterNextFrameQueue(reportUncaught, (run) => {
+        whenIdle(run);
+      }),
     }),
   );
   const [preparer] = useState(() => {
@@ -159,9 +163,17 @@ function RouteStack({
   const topName = routes[topPage]?.name;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
 
+  // The first screen wants its likely next screens at once (the first is built right after the
+  // first paint); after a move the wants change in idle time: the screens they drop redraw the
+  // stack, which the move's own frame does not need.
+  const wantedBefore = useRef(false);
   useEffect(() => {
     const next = likelyNextRoutes(app, topName);
-    if (next) preparer.want(next);
+    if (!next) return undefined;
+    if (wantedBefore.current) return whenIdle(() => preparer.want(next));
+    wantedBefore.current = true;
+    preparer.want(next);
+    return undefined;
   }, [app, preparer, topName]);
 
   const stack = useRef<HTMLDivElement>(null);

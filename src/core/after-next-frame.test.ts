@@ -48,3 +48,28 @@ test('without a frame (a hidden page) the tasks run after the wait, and only onc
   vi.advanceTimersByTime(0);
   expect(ran).toEqual(['a', 'b']);
 });
+
+test('after the frame the batch goes to `afterFrame`; the wait still runs it when that is late', () => {
+  const frames: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+  const handed: (() => void)[] = [];
+  const ran: string[] = [];
+  const defer = afterNextFrameQueue(
+    () => {},
+    (run) => handed.push(run),
+  );
+  defer(() => ran.push('a'));
+  frames.shift()?.();
+  vi.advanceTimersByTime(10);
+  expect(ran).toEqual([]);
+  handed.shift()?.();
+  expect(ran).toEqual(['a']);
+
+  defer(() => ran.push('b'));
+  frames.shift()?.();
+  vi.advanceTimersByTime(100);
+  expect(ran).toEqual(['a', 'b']);
+  // Its late turn runs nothing a second time.
+  handed.shift()?.();
+  expect(ran).toEqual(['a', 'b']);
+});

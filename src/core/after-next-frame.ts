@@ -1,14 +1,21 @@
-/** How long queued work waits for a frame that does not come (a hidden page draws none). */
+/**
+ * How long queued work waits at most: for a frame that does not come (a hidden page draws none),
+ * or for its turn after the frame.
+ */
 const frameWaitMs = 100;
 
 /**
  * A queue of work that may follow the paint: tasks queued before the next frame all run, in the
- * order they were queued, once that frame has been painted (a timer queued from a frame callback
- * runs after the paint), or after `frameWaitMs` when no frame comes. Without frames (Node) a
- * plain timer. A task that throws goes to `reportError`; the tasks after it still run.
+ * order they were queued, once that frame has been painted (`afterFrame`, called from the frame
+ * callback, runs them after the paint: a timer by default, the first task after the frame), or
+ * after `frameWaitMs` when they have not run by then. Without frames (Node) a plain timer. A task
+ * that throws goes to `reportError`; the tasks after it still run.
  */
 export function afterNextFrameQueue(
   reportError: (error: unknown) => void,
+  afterFrame: (run: () => void) => void = (run) => {
+    setTimeout(run, 0);
+  },
 ): (task: () => void) => void {
   let queue: (() => void)[] = [];
   let fallback: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +39,7 @@ export function afterNextFrameQueue(
       const flushBatch = () => {
         if (queue === batch) flush();
       };
-      requestAnimationFrame(() => setTimeout(flushBatch, 0));
+      requestAnimationFrame(() => afterFrame(flushBatch));
       fallback = setTimeout(flushBatch, frameWaitMs);
     } else {
       setTimeout(flush, 0);

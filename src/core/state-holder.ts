@@ -15,7 +15,8 @@ interface Equatable {
   equals(other: unknown): boolean;
 }
 
-function same<S>(a: S, b: S): boolean {
+/** Whether two states are equal as a holder compares them. */
+export function sameState<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   const eq = (a as Partial<Equatable> | null | undefined)?.equals;
   return typeof eq === 'function' && eq.call(a, b);
@@ -42,7 +43,7 @@ export class StateHolder<S> {
   /** Publishes `next` unless the holder is closed or `next` equals the current state. */
   protected emit(next: S): void {
     if (this.#closed) return;
-    if (this.#published && same(this.#state, next)) return;
+    if (this.#published && sameState(this.#state, next)) return;
     this.#state = next;
     this.#published = true;
     callEach([...this.#listeners], (listener) => listener(next));
