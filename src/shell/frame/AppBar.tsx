@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'preact/compat';
 import { appBarColor, isOpaque, type IconStyle } from '../../model';
 import { SearchBar } from '../../search/SearchBar';
 import { useOptionalSearch } from '../../search/context';
@@ -40,10 +39,10 @@ export function AppBar({
   const route = useRoute();
   const drawer = useDrawer();
   const search = useOptionalSearch();
-  const isFirst = useSyncExternalStore(
-    (notify) => navigator.listen(notify),
-    () => navigator.routes.indexOf(route) <= 0,
-  );
+  // Fixed for the route's life: a screen built ahead, or popped, is not the first route either,
+  // so a popped screen keeps the arrow just pressed (taking the focused button out would
+  // restyle the page before the frame that shows the screen beneath).
+  const isFirst = navigator.routes[0] === route;
 
   const style = theme.appBarStyle;
   const leadingIcon = iconCss(style?.iconStyle ?? theme.primaryIconStyle);
