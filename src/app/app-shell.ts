@@ -25,9 +25,10 @@ export interface AppShellDeps {
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
   /**
-   * Where the observers' work on a move goes: after the move's frame in the app, so the screen
-   * paints first. Without it the work runs at once. The history entry is added at once either
-   * way: a browser back before it is there would leave the app's page.
+   * Where the observers' work on a move goes, and the browser history's walk back after a pop:
+   * after the move's frame in the app, so the screen paints first. Without it the work runs at
+   * once. The history entry of a push is added at once either way: a browser back before it is
+   * there would leave the app's page.
    */
   readonly afterMove?: (task: () => void) => void;
 }
@@ -100,6 +101,7 @@ export function createAppShell<C>(
             session,
             clock: platform.clock,
             reportError,
+            ...(afterMove && { later: afterMove }),
           }),
         );
       }

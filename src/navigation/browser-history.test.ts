@@ -67,7 +67,7 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setUp() {
+function setUp(later?: (task: () => void) => void) {
   const history = new FakeHistory();
   const fakeClock = new FakeClock([]);
   // How far the thread is behind: a timer then fires this much later than due.
@@ -88,6 +88,7 @@ function setUp() {
     session: 's1',
     clock,
     reportError: (e) => errors.push(e),
+    ...(later && { later }),
   });
   const names = () => navigator.routes.map((r) => r.name ?? r.content);
   return { history, clock, navigator, exits, errors, stop, names };
@@ -242,5 +243,58 @@ describe('mirrorInBrowserHistory', () => {
     expect(history.listenerCount).toBe(0);
     expect(history.depths).toEqual(['0', '*1']);
     await settle();
+  });
+});
+
+describe('mirrorInBrowserHistory, an app pop walking back in its turn', () => {
+  function setUpLater() {
+    const turns: (() => void)[] = [];
+    const mirror = setUp((task) => turns.push(task));
+    const takeTurns = async () => {
+      for (const turn of turns.splice(0)) turn();
+      await settle();
+    };
+    return { ...mirror, takeTurns };
+  }
+
+  test('the walk starts only in its turn', async () => {
+    const { history, navigator, takeTurns } = setUpLater();
+    navigator.pushNamed('/a');
+    navigator.pop();
+    await settle();
+    expect(history.depths).toEqual(['0', '1', '*2']);
+    await takeTurns();
+    expect(history.depths).toEqual(['0', '*1', '2']);
+  });
+
+  test.each([
+    {
+      meanwhile: 'a push: its entry is the one left behind, no walk',
+      act: (m: ReturnType<typeof setUpLater>) => void m.navigator.pushNamed('/b'),
+      names: ['/home', '/b'],
+      depths: ['0', '1', '*2'],
+    },
+    {
+      meanwhile: "the browser's back: it stands in for the walk, no second pop",
+      act: (m: ReturnType<typeof setUpLater>) => m.history.go(-1),
+      names: ['/home'],
+      depths: ['0', '*1', '2'],
+    },
+    {
+      meanwhile: 'the mirror stopped: nothing',
+      act: (m: ReturnType<typeof setUpLater>) => m.stop(),
+      names: ['/home'],
+      depths: ['0', '1', '*2'],
+    },
+  ])('meanwhile $meanwhile', async ({ act, names, depths }) => {
+    const mirror = setUpLater();
+    mirror.navigator.pushNamed('/a');
+    mirror.navigator.pop();
+    act(mirror);
+    await settle();
+    await mirror.takeTurns();
+    expect(mirror.names()).toEqual(names);
+    expect(mirror.history.depths).toEqual(depths);
+    expect(mirror.exits).toEqual([]);
   });
 });

@@ -6,7 +6,9 @@
  * entry the app was loaded in is depth 1 (the first route); each push adds an entry.
  * - A push adds the missing entries with `pushState`.
  * - A pop made by the app (back button, app bar) walks the history back with `go(-n)`; its
- *   popstate is recognised and not treated as a back.
+ *   popstate is recognised and not treated as a back. The walk may wait for `later` (after the
+ *   move's frame in the app: its popstate is work the frame does not need); a popstate that
+ *   comes first (the browser's back meanwhile) stands in for it, as one landing from a walk.
  * - A back made in the browser arrives as popstate at a lower depth: the navigator is asked to
  *   pop once (`maybePop`, so will-pop handlers can refuse), then the entries the stack still
  *   has are pushed again, so a refusal leaves the history length as it was. One pop per
@@ -78,9 +80,15 @@ export function windowHistory(win: Window): HistoryPort {
 export function mirrorInBrowserHistory<C>(
   navigator: Navigator<C>,
   history: HistoryPort,
-  options: { session: string; clock: Clock; reportError: (error: unknown) => void },
+  options: {
+    session: string;
+    clock: Clock;
+    reportError: (error: unknown) => void;
+    /** Where a walk back waits for its turn (default: none, it starts at once). */
+    later?: (task: () => void) => void;
+  },
 ): () => void {
-  const { session, clock, reportError } = options;
+  const { session, clock, reportError, later } = options;
   const entry = (navDepth: number): EntryState => ({ navSession: session, navDepth });
   const depthOf = (state: unknown): number => {
     const s = state as Partial<EntryState> | null | undefined;
@@ -89,7 +97,8 @@ export function mirrorInBrowserHistory<C>(
   const stackDepth = () => Math.max(navigator.routes.length, 1);
 
   let historyDepth = 1;
-  let traversal: Timer | undefined;
+  /** A walk back waiting for its turn or for its popstate. */
+  let traversal: Pick<Timer, 'cancel'> | undefined;
   let handlingBack = false;
   let stopped = false;
 
@@ -102,16 +111,33 @@ export function mirrorInBrowserHistory<C>(
 
   const reconcile = () => {
     if (stopped || traversal !== undefined || handlingBack) return;
-    const depth = stackDepth();
-    if (historyDepth > depth) {
-      awaitTraversal();
-      history.go(depth - historyDepth);
+    if (historyDepth > stackDepth()) {
+      if (later) walkBackLater(later);
+      else walkBack();
       return;
     }
+    const depth = stackDepth();
     while (historyDepth < depth) {
       historyDepth += 1;
       history.pushState(entry(historyDepth));
     }
+  };
+
+  const walkBack = () => {
+    awaitTraversal();
+    history.go(stackDepth() - historyDepth);
+  };
+
+  /** By its turn the stack may be as deep as the history again (a push meanwhile). */
+  const walkBackLater = (schedule: (task: () => void) => void) => {
+    const waiting = { cancel: () => {} };
+    traversal = waiting;
+    schedule(() => {
+      if (traversal !== waiting || stopped) return;
+      traversal = undefined;
+      if (historyDepth > stackDepth()) walkBack();
+      else reconcile();
+    });
   };
 
   const awaitTraversal = () => {
