@@ -25,6 +25,7 @@ import {
 } from '../src/model';
 import { answerRemoteHosts, openPage, phoneContext } from './chromium';
 import { median } from './stats';
+import { traceWork, type WorkShare } from './trace';
 import {
   installTapProbe,
   shownRoute,
@@ -370,6 +371,8 @@ async function startApp(page: Page, baseUrl: string, move: Move): Promise<void> 
 
 export interface MoveFigure {
   readonly name: string;
+  /** What the probe of the move waits for, as the capture found it. */
+  readonly spec: ProbeSpec;
   readonly app: readonly TapRun[];
   readonly reference: readonly TapRun[];
   readonly appMedianMs: number;
@@ -462,6 +465,7 @@ export async function measureMove(
   const referenceMedianMs = median(reference.map((r) => r.contentMs));
   return {
     name: move.name,
+    spec,
     app,
     reference,
     appMedianMs,
@@ -469,4 +473,38 @@ export async function measureMove(
     ratio: appMedianMs / referenceMedianMs,
     identical,
   };
+}
+
+/**
+ * One run of the move in the app under a trace: main-thread time from the touch to the move's
+ * end, by kind of work (`spec` as `measureMove` found it).
+ */
+export async function traceMove(
+  browser: Browser,
+  baseUrl: string,
+  move: Move,
+  spec: ProbeSpec,
+  cpuSlowdown: number,
+): Promise<{ run: TapRun; work: WorkShare[] }> {
+  const context = await phoneContext(browser);
+  try {
+    await answerRemoteHosts(context);
+    const { page, cdp } = await openPage(context, 1);
+    await startApp(page, baseUrl, move);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await settle(page);
+    let run: TapRun | undefined;
+    const work = await traceWork(
+      browser,
+      page,
+      async () => {
+        run = await timedTap(page, move.target(page), spec);
+        return run.contentMs;
+      },
+      (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+    );
+    return { run: run!, work };
+  } finally {
+    await context.close();
+  }
 }

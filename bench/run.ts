@@ -40,7 +40,7 @@ import {
 } from './first-paint';
 import { lighthouseCategories, measureLighthouse } from './lighthouse';
 import { measureMemory, type MemoryFigure } from './memory';
-import { measureMove, movesOf, type MoveFigure } from './moves';
+import { measureMove, movesOf, traceMove, type MoveFigure } from './moves';
 import { generatedDefinition } from '../test/fixtures/shipped-app';
 import { projectRoot, startPreview, stopAllPreviews, viteBuild, type Preview } from './preview';
 import type { TimeShare } from './profile';
@@ -547,6 +547,31 @@ async function main(): Promise<void> {
         if (traced) {
           console.log(
             `\n  Main thread by kind of work, touch to paint, one traced tap (×${cpuSlowdown}, ${ms(traced.run.contentMs)}):`,
+          );
+          table(
+            ['work', 'self time'],
+            traced.work.map((w) => [w.kind, ms(w.ms)]),
+          );
+        }
+      }
+      // The back move as well: its end is a frame, not a paint the tap above shows.
+      const back = movesOf(generatedDefinition()).find(
+        (m) => m.ends === 'shown' && m.ads === 'nofill',
+      );
+      const backFigure = moveFigures.find((f) => f.name === back?.name);
+      if (back && backFigure) {
+        const traced = await timeBoxed('back trace', 60, async (scope) =>
+          traceMove(
+            await scope.browser(framesInPageProcess),
+            preview!.url,
+            back,
+            backFigure.spec,
+            cpuSlowdown,
+          ),
+        );
+        if (traced) {
+          console.log(
+            `\n  Main thread by kind of work, touch to the frame with the screen shown, one traced ${back.name} (×${cpuSlowdown}, ${ms(traced.run.contentMs)}):`,
           );
           table(
             ['work', 'self time'],
