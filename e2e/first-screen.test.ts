@@ -79,6 +79,15 @@ test("a tap on the static picture shows it pressed and, once the app is up, open
   const releaseScript = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const layer = page.locator('#first-screen');
+  // The style sheets applied, as the entry applies them before its first render.
+  await page.evaluate(() =>
+    document.querySelectorAll('link[rel="stylesheet"][media]').forEach((link) => {
+      link.removeAttribute('media');
+    }),
+  );
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('app')!).position))
+    .toBe('fixed');
   await layer.locator('[elementtiming="start-picture"]').tap();
   await expect(layer).toHaveAttribute('data-tapped', '');
   const veil = () =>
@@ -99,9 +108,11 @@ test("a tap on the static picture shows it pressed and, once the app is up, open
   const opened = await shown.getAttribute('data-route');
 
   // The same as the app's own button: back at the start, its tap opens the same screen.
+  const depth = () => page.evaluate(() => (history.state as { navDepth?: number }).navDepth);
   await page.goBack();
-  await expect(routes.filter({ visible: true })).toHaveAttribute('data-route', start ?? '');
-  await page.locator('.route .dash-button').first().click();
+  await expect.poll(depth).toBe(1);
+  await expect(shown).toHaveAttribute('data-route', start ?? '');
+  await shown.locator('.dash-button').first().click();
   await expect(routes.filter({ visible: true })).toHaveAttribute('data-route', opened ?? '');
   // The policy admits the layer's line of script.
   expect(blocked).toEqual([]);

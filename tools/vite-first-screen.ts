@@ -92,8 +92,10 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
   // The boxes mirror the dashboard's: a full-screen scroll view, the tile, the card inset by
   // the item's margin, the picture covering the card.
   const css = [
-    `#${firstScreenId} { position: fixed; inset: 0; overflow: hidden; pointer-events: none;` +
-      ` background-color: ${picture.background}; }`,
+    // Above #app, which the app's style sheet positions over the whole page before its first
+    // render: the picture stays the thing a tap lands on until the app replaces it.
+    `#${firstScreenId} { position: fixed; inset: 0; z-index: 1; overflow: hidden;` +
+      ` pointer-events: none; background-color: ${picture.background}; }`,
     `#${firstScreenId} .fs-scroll { position: absolute; inset: 0; overflow-x: hidden;` +
       ` overflow-y: auto; }`,
     `#${firstScreenId} .fs-tile { position: relative; margin-left: ${percent(picture.left)};` +
