@@ -14,7 +14,6 @@ import {
   removeFirstScreenOnRender,
 } from './app/first-screen';
 import { afterFirstPaint } from './core/after-first-paint';
-import { yieldToInput } from './core/yield-to-input';
 import { rememberViewportWidth } from './core/viewport-width';
 import { app } from '@zentova/app';
 import { showStartFailure } from './app/StartFailure';
@@ -39,8 +38,6 @@ function start(): AppServices | undefined {
       platform,
       // Frozen once the first screen has painted: the freeze is half of the definition's cost.
       buildDefinition: () => app.definition(builtConfig, afterFirstPaint),
-      // A tap on the start picture while the start runs is kept (and shown pressed) at once.
-      beforeAttach: yieldToInput,
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);

@@ -95,20 +95,6 @@ describe('startApp', () => {
     ]);
   });
 
-  test('the pause before the root holds the root and the steps after it until it ends', async () => {
-    const pause = deferred();
-    const run = start(undefined, { beforeAttach: () => pause.promise });
-    await run.started;
-    await settle();
-    expect(p.events).toContain('ads.setUp');
-    expect(p.events).not.toContain('root.attach');
-    expect(p.events).not.toContain('firebase.initialize');
-
-    pause.resolve();
-    await run.attached;
-    expect(p.events).toContain('root.attach');
-  });
-
   test('hands the root the services holder with the one shared store load', async () => {
     let handed: unknown;
     const run = start(undefined, { attachRoot: (_d, services) => (handed = services) });

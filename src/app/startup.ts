@@ -64,11 +64,6 @@ export interface StartAppOptions {
   readonly buildDefinition: () => AppDefinition;
   readonly attachRoot: (definition: AppDefinition, services: AppServices) => void;
   readonly setUpAds?: (definition: AppDefinition, services: AdSetUpServices) => Promise<void>;
-  /**
-   * Awaited between the ad set-up and the root: the running app ends its task there, so that a
-   * tap waiting for the main thread is handled before the first render, the longest step.
-   */
-  readonly beforeAttach?: () => Promise<void>;
   /** Default: `window` when there is one. */
   readonly errorEvents?: ErrorEventSource | undefined;
   /**
@@ -215,7 +210,6 @@ export function startApp(options: StartAppOptions): StartedApp {
         // The app stays usable without ads: report, then show the interface anyway.
         await zone.capture(error);
       }
-      await options.beforeAttach?.();
       afterAds();
     });
     void adsDone.then(attachedDone);
