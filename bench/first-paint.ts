@@ -1,11 +1,13 @@
 /**
  * First screen painted: the time from navigation start to the paint that shows the start
  * dashboard's picture (its Element Timing entry), and to the paint of the app's own start
- * button (the first moment a tap does anything), against the best static HTML page for that
- * picture: an `<img>` at the same place and size on the same background, preloaded with high
- * fetch priority. Both load from the same preview in fresh contexts (empty cache) under the same
- * CPU slowdown; runs alternate between the two so drift in the machine's load hits both alike.
- * Budgets: the picture within 1.1x, the button within 1.5x of the static page's picture.
+ * button, against the best static HTML page for that picture: an `<img>` at the same place and
+ * size on the same background, preloaded with high fetch priority. A third kind of run taps the
+ * picture a frame after the app's latest picture paint so far and waits for the screen it opens:
+ * the start answers a tap once the page has handled that tap's click (until then the main
+ * thread is busy with the start), and the tap is kept if it opened the next screen. All load from the same preview in fresh contexts (empty cache)
+ * under the same CPU slowdown; the kinds take turns so drift in the machine's load hits all alike.
+ * Budgets: the picture within 1.1x, the tap answered within 1.5x of the static page's picture.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -100,6 +102,9 @@ interface PaintEntry {
 declare global {
   interface Window {
     __benchPaints?: PaintEntry[];
+    /** The first touch's time stamp, and when its click was handled, ms from navigation start. */
+    __benchTouchAt?: number;
+    __benchClickAt?: number;
   }
 }
 
@@ -134,12 +139,36 @@ function recordPicturePaints(): void {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
-        if (node.matches('.dash-button')) node.setAttribute('elementtiming', 'start-button');
-        for (const el of node.querySelectorAll('.dash-button:not([elementtiming])'))
-          el.setAttribute('elementtiming', 'start-button');
+        // The first route is the start screen; a button of any later one, or of a screen built
+        // ahead outside the routes, is the next screen's.
+        const first = document.querySelector('.route');
+        const marked = node.matches('.dash-button')
+          ? [node]
+          : [...node.querySelectorAll('.dash-button:not([elementtiming])')];
+        for (const el of marked) {
+          const route = el.closest('.route');
+          el.setAttribute(
+            'elementtiming',
+            first === null || route === first ? 'start-button' : 'next-button',
+          );
+        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      window.__benchTouchAt = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  addEventListener(
+    'click',
+    () => {
+      window.__benchClickAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
 }
 
 export interface PaintRun {
@@ -162,9 +191,9 @@ export interface PaintRun {
   };
 }
 
-/** Polls, from outside the page, until its recorder holds a paint named `until`. */
-async function paintRecorded(cdp: CDPSession, until: string): Promise<void> {
-  const expression = `(window.__benchPaints ?? []).some((p) => p.identifier === ${JSON.stringify(until)})`;
+/** Polls, from outside the page, until its recorder holds a paint named one of `until`. */
+async function paintRecorded(cdp: CDPSession, ...until: string[]): Promise<void> {
+  const expression = `(window.__benchPaints ?? []).some((p) => ${JSON.stringify(until)}.includes(p.identifier))`;
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     const { result } = (await cdp.send('Runtime.evaluate', {
@@ -176,7 +205,94 @@ async function paintRecorded(cdp: CDPSession, until: string): Promise<void> {
     if (result.value === true) return;
     await new Promise((r) => setTimeout(r, 10));
   }
-  throw new Error(`No paint of ${until} within 30 s.`);
+  throw new Error(`No paint of ${until.join(' or ')} within 30 s.`);
+}
+
+export interface TapRun {
+  /** Navigation start to the paint of the picture tapped: the last one painted before the touch
+   * (the layer's, or the app's button once it had come), ms; NaN when none had painted yet. */
+  readonly pictureMs: number;
+  /** Navigation start to the touch, as the page stamped it, ms. */
+  readonly touchMs: number;
+  /** The touch to the page's handling of its click (the main thread was busy until then), ms. */
+  readonly handledMs: number;
+  /** The touch to the first paint of a button of a screen after the start (the screen the tap
+   * opened), ms; NaN when none came within 10 s (the tap was lost). */
+  readonly openedMs: number;
+}
+
+/** How long a tapping finger stays down, ms. */
+const tapHoldMs = 50;
+
+/** The taps on a painted picture that opened the next screen. */
+export function keptTaps(taps: readonly TapRun[]): TapRun[] {
+  return taps.filter((r) => Number.isFinite(r.openedMs) && Number.isFinite(r.pictureMs));
+}
+
+/**
+ * One load of `url`, tapped at `at` once `touchAfterMs` have passed since navigation start (the
+ * driver cannot wait for the picture's paint: it would see it late, since every question it puts
+ * to the page waits for the page's main thread, which the start keeps busy). A tap before any
+ * picture had painted is left out of the figures.
+ */
+async function tapOnce(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  at: { x: number; y: number },
+  touchAfterMs: number,
+): Promise<TapRun> {
+  await page.addInitScript(recordPicturePaints);
+  await page.goto(url, { waitUntil: 'commit' });
+  const { result: origin } = (await cdp.send('Runtime.evaluate', {
+    expression: 'performance.timeOrigin',
+    returnByValue: true,
+  })) as { result: { value: number } };
+  await new Promise((r) => setTimeout(r, Math.max(0, origin.value + touchAfterMs - Date.now())));
+  // A finger's tap: it lifts after a while, whether or not the page has handled its touch yet
+  // (each dispatch answers only once the page has).
+  const down = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((r) => setTimeout(r, tapHoldMs));
+  await Promise.all([
+    down,
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  const opened = `(() => {
+    const at = window.__benchTouchAt;
+    if (at === undefined) return undefined;
+    const after = (window.__benchPaints ?? []).filter((p) => p.identifier === 'next-button' && p.startTime > at);
+    return after.length > 0 ? Math.min(...after.map((p) => p.startTime)) - at : undefined;
+  })()`;
+  const deadline = Date.now() + 10_000;
+  let openedMs = Number.NaN;
+  while (Date.now() < deadline) {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: opened,
+      returnByValue: true,
+    })) as { result: { value?: unknown } };
+    if (typeof result.value === 'number') {
+      openedMs = result.value;
+      break;
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return page.evaluate(
+    ({ pictureMark, buttonMark, openedMs }) => {
+      const touchMs = window.__benchTouchAt ?? Number.NaN;
+      const before = (window.__benchPaints ?? []).filter(
+        (p) =>
+          (p.identifier === pictureMark || p.identifier === buttonMark) && !(p.startTime > touchMs),
+      );
+      // The picture under the finger: the app's button when it had come before the touch.
+      return {
+        pictureMs: before.length > 0 ? Math.max(...before.map((p) => p.startTime)) : Number.NaN,
+        touchMs,
+        handledMs: (window.__benchClickAt ?? Number.NaN) - touchMs,
+        openedMs,
+      };
+    },
+    { pictureMark, buttonMark, openedMs },
+  );
 }
 
 /**
@@ -259,6 +375,16 @@ export interface FirstPaintFigure {
   readonly picture: StartPicture;
   readonly app: readonly PaintRun[];
   readonly staticPage: readonly PaintRun[];
+  readonly taps: readonly TapRun[];
+  /** Median paint of the picture whose tap opened the next screen (lost taps left out). */
+  readonly tappedPictureMedianMs: number;
+  /** Median from navigation start to the tap's click handled, and that over the static page's
+   * picture: the first moment a tap does something. */
+  readonly answeredMedianMs: number;
+  readonly answeredRatio: number;
+  /** Medians from the touch to its click handled, and to the next screen's first picture painted. */
+  readonly handledMedianMs: number;
+  readonly openedMedianMs: number;
   /** Medians of the app's picture and start button paints and of the static page's picture. */
   readonly appMedianMs: number;
   readonly buttonMedianMs: number;
@@ -269,8 +395,8 @@ export interface FirstPaintFigure {
 }
 
 /**
- * Alternating runs of the app and of the static page (one warm-up pair first, not counted:
- * it fills the preview's and the disk's caches).
+ * Runs of the app, of the static page and of the app tapped at once, taking turns (one warm-up
+ * round first, not counted: it fills the preview's and the disk's caches).
  */
 export async function measureFirstPaint(
   browser: Browser,
@@ -280,31 +406,61 @@ export async function measureFirstPaint(
 ): Promise<FirstPaintFigure> {
   const app: PaintRun[] = [];
   const staticPage: PaintRun[] = [];
-  const one = async (url: string) => {
+  const taps: TapRun[] = [];
+  // The app's picture paints so far, the warm-up's too: when the tapping runs touch.
+  const appPictures: number[] = [];
+  const inContext = async <T>(work: (page: Page, cdp: CDPSession) => Promise<T>) => {
     const context = await phoneContext(browser);
     try {
       const { page, cdp } = await openPage(context, options.cpuSlowdown);
-      return await measureOnce(page, cdp, url, url === staticUrl ? pictureMark : buttonMark);
+      return await work(page, cdp);
     } finally {
       await context.close();
     }
   };
   const appUrl = baseUrl;
   const staticUrl = new URL(staticPageName, baseUrl).href;
+  const { rect } = picture;
+  const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  const kinds = [
+    async (counted: boolean) => {
+      const run = await inContext((page, cdp) => measureOnce(page, cdp, appUrl, buttonMark));
+      appPictures.push(run.pictureMs);
+      if (counted) app.push(run);
+    },
+    async (counted: boolean) => {
+      const run = await inContext((page, cdp) => measureOnce(page, cdp, staticUrl, pictureMark));
+      if (counted) staticPage.push(run);
+    },
+    async (counted: boolean) => {
+      // A frame after the app's picture has painted in every run so far: soon after a user
+      // could first see it.
+      const touchAfterMs = Math.max(...appPictures) + 16;
+      const run = await inContext((page, cdp) => tapOnce(page, cdp, appUrl, centre, touchAfterMs));
+      if (counted) taps.push(run);
+    },
+  ];
   for (let run = -1; run < options.runs; run++) {
-    const first = await one(run % 2 === 0 ? appUrl : staticUrl);
-    const second = await one(run % 2 === 0 ? staticUrl : appUrl);
-    if (run < 0) continue;
-    app.push(run % 2 === 0 ? first : second);
-    staticPage.push(run % 2 === 0 ? second : first);
+    const turn = run + 1;
+    for (let k = 0; k < kinds.length; k++) await kinds[(turn + k) % kinds.length]!(run >= 0);
   }
   const appMedianMs = median(app.map((r) => r.pictureMs));
   const buttonMedianMs = median(app.map((r) => r.buttonMs));
   const staticMedianMs = median(staticPage.map((r) => r.pictureMs));
+  const kept = keptTaps(taps);
+  const ofKept = (pick: (r: TapRun) => number) =>
+    kept.length > 0 ? median(kept.map(pick)) : Number.NaN;
+  const answeredMedianMs = ofKept((r) => r.touchMs + r.handledMs);
   return {
     picture,
     app,
     staticPage,
+    taps,
+    tappedPictureMedianMs: ofKept((r) => r.pictureMs),
+    answeredMedianMs,
+    answeredRatio: answeredMedianMs / staticMedianMs,
+    handledMedianMs: ofKept((r) => r.handledMs),
+    openedMedianMs: ofKept((r) => r.openedMs),
     appMedianMs,
     buttonMedianMs,
     staticMedianMs,

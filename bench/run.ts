@@ -31,6 +31,7 @@ import {
 import { chromiumPath, framesInPageProcess, launchChromium } from './chromium';
 import { gridFigures, searchFigures, searchInBrowser } from './core';
 import {
+  keptTaps,
   measureFirstPaint,
   profileStart,
   readStartPicture,
@@ -399,7 +400,19 @@ async function main(): Promise<void> {
               step(paint.staticPage, (r) => r.steps.pictureLoaded),
             ],
             ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
-            ['start button painted (tappable)', ms(paint.buttonMedianMs), ''],
+            ["app's own start button painted", ms(paint.buttonMedianMs), ''],
+            [
+              'tapped: picture under the finger painted, touch',
+              `${ms(paint.tappedPictureMedianMs)}, ${ms(median(paint.taps.map((r) => r.touchMs)))}`,
+              '',
+            ],
+            ['  touch → its click handled', ms(paint.handledMedianMs), ''],
+            ['  touch → next screen painted', ms(paint.openedMedianMs), ''],
+            [
+              '  taps lost (nothing opened in 10 s), taps before any picture',
+              `${paint.taps.filter((r) => !Number.isFinite(r.openedMs)).length}, ${paint.taps.filter((r) => !Number.isFinite(r.pictureMs)).length} of ${paint.taps.length}`,
+              '',
+            ],
             [
               '  range of runs',
               spread(paint.app.map((r) => r.pictureMs)),
@@ -435,16 +448,28 @@ async function main(): Promise<void> {
           'ratio 1.1',
           paint.ratio <= 1.1,
         );
+        const kept = keptTaps(paint.taps);
         row(
-          `Start button painted (tappable) vs static picture (×${cpuSlowdown} CPU)`,
+          `Start answers a tap (the tap's click handled) vs static picture (×${cpuSlowdown} CPU)`,
+          {
+            app: ms(paint.answeredMedianMs),
+            reference: ms(paint.staticMedianMs),
+            ratio: paint.answeredRatio,
+            spread: `${spread(kept.map((r) => r.touchMs + r.handledMs))} / ${staticSpread}`,
+          },
+          'ratio 1.5',
+          paint.answeredRatio <= 1.5 &&
+            kept.length === paint.taps.filter((r) => Number.isFinite(r.pictureMs)).length,
+        );
+        row(
+          `The app's own start button painted vs static picture (×${cpuSlowdown} CPU)`,
           {
             app: ms(paint.buttonMedianMs),
             reference: ms(paint.staticMedianMs),
             ratio: paint.buttonRatio,
             spread: `${spread(paint.app.map((r) => r.buttonMs))} / ${staticSpread}`,
           },
-          'ratio 1.5',
-          paint.buttonRatio <= 1.5,
+          '',
         );
         const profile = await timeBoxed('start profile', 60, async (scope) =>
           profileStart(await scope.browser(), mapPreview!.url, cpuSlowdown, sources),

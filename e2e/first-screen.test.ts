@@ -49,7 +49,7 @@ test('the page paints the start picture before its script; the app replaces it i
     pointerEvents: getComputedStyle(el).pointerEvents,
     hidden: el.getAttribute('aria-hidden'),
   }));
-  // Nothing to press or read: a tap passes to the app's (still empty) root.
+  // Nothing to read, and nothing but the picture's card takes a tap.
   expect(layerStyle).toMatchObject({ pointerEvents: 'none', hidden: 'true' });
   expect(before.box.width).toBeGreaterThan(0);
 
@@ -67,6 +67,55 @@ test('the page paints the start picture before its script; the app replaces it i
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(appBackground).toBe(layerStyle.background);
+});
+
+test("a tap on the static picture shows it pressed and, once the app is up, opens what the app's button opens, once", async ({
+  page,
+}) => {
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+  });
+  const releaseScript = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const layer = page.locator('#first-screen');
+  // The style sheets applied, as the entry applies them before its first render.
+  await page.evaluate(() =>
+    document.querySelectorAll('link[rel="stylesheet"][media]').forEach((link) => {
+      link.removeAttribute('media');
+    }),
+  );
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('app')!).position))
+    .toBe('fixed');
+  await layer.locator('[elementtiming="start-picture"]').tap();
+  await expect(layer).toHaveAttribute('data-tapped', '');
+  const veil = () =>
+    layer
+      .locator('[elementtiming="start-picture"]')
+      .evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
+  expect(await veil()).toBe('rgba(255, 255, 255, 0.22)');
+
+  releaseScript();
+  await expect(layer).toHaveCount(0);
+  const routes = page.locator('.route');
+  const shown = routes.filter({ visible: true });
+  await expect(shown).toHaveCount(1);
+  const start = await routes.first().getAttribute('data-route');
+  await expect(shown).not.toHaveAttribute('data-route', start ?? '');
+  // One move: the start screen below it, one history entry above the start's.
+  expect(await page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(2);
+  const opened = await shown.getAttribute('data-route');
+
+  // The same as the app's own button: back at the start, its tap opens the same screen.
+  const depth = () => page.evaluate(() => (history.state as { navDepth?: number }).navDepth);
+  await page.goBack();
+  await expect.poll(depth).toBe(1);
+  await expect(shown).toHaveAttribute('data-route', start ?? '');
+  await shown.locator('.dash-button').first().click();
+  await expect(routes.filter({ visible: true })).toHaveAttribute('data-route', opened ?? '');
+  // The policy admits the layer's line of script.
+  expect(blocked).toEqual([]);
 });
 
 test('the static layer leaves with the first render, in the same frame', async ({ page }) => {

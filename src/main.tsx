@@ -2,13 +2,14 @@
  * The entry point: once the static start picture has had its frame and the app's style sheets
  * have loaded, creates the platform services, then runs the start-up, which attaches the root of
  * the interface once the ad set-up has ended. A start that cannot attach the interface shows a
- * message in its place (the start picture would otherwise stay, untappable).
+ * message in its place (the start picture would otherwise stay, and a tap on it do nothing).
  */
 import { render } from 'preact';
 import { builtConfig } from './app/built-config';
 import { parseFirebaseConfig } from './app/build-config-firebase';
 import {
   afterFirstScreenFrame,
+  openIfFirstScreenTapped,
   releaseHeldStyleSheets,
   removeFirstScreenOnRender,
 } from './app/first-screen';
@@ -40,6 +41,7 @@ function start(): AppServices | undefined {
       attachRoot: (definition, services) => {
         if (!host) throw new Error("Couldn't find the #app element. Is index.html intact?");
         render(<Root definition={definition} services={services} />, host);
+        openIfFirstScreenTapped(definition, services);
       },
       onStartFailed: startFailed,
     });

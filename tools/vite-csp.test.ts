@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import {
   contentSecurityPolicy,
   firebaseAnalyticsSources,
+  inlineScripts,
   inlineStyles,
   originOf,
 } from './vite-csp';
@@ -16,23 +17,26 @@ test.each([
   expect(originOf(url)).toBe(origin);
 });
 
-test('the policy allows only the named inline script, hashes the inline styles and names the servers', () => {
+test("the policy allows only the named inline script and the page's own, hashes the inline styles and names the servers", () => {
   const css = '#first-screen { inset: 0; }';
   const script = 'parent.postMessage("ready", "*");';
-  const html = `<head><style>${css}</style></head>`;
+  const own = 'document.body.dataset.x = "1"';
+  const html =
+    `<head><style>${css}</style></head><body><script>${own}</script>` +
+    '<script type="module" crossorigin src="/_app/main.js"></script><script></script></body>';
   const policy = contentSecurityPolicy(
     {
       connect: ['https://ping.example.net', 'https://ping.example.net'],
       frame: ['https://site.example'],
     },
     inlineStyles(html),
-    [script],
+    [script, ...inlineScripts(html)],
   );
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   const hash = createHash('sha256').update(css).digest('base64');
-  const scriptHash = createHash('sha256').update(script).digest('base64');
   expect(policy.split('; ')).toEqual([
     "default-src 'self'",
-    `script-src 'self' 'sha256-${scriptHash}'`,
+    `script-src 'self' ${sha(script)} ${sha(own)}`,
     `style-src 'self' 'sha256-${hash}'`,
     "img-src 'self' data: blob:",
     "font-src 'self'",

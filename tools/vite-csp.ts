@@ -1,8 +1,9 @@
 /**
  * Build step: a strict Content-Security-Policy meta tag first in the head of the app's own pages
  * (index.html, and the test harness). Scripts come only from the app's origin (no remote script,
- * except Google's tag script in a build with a Firebase configuration; inline only the page
- * bridge, by its hash, which copies of pages shown offline run), inline style blocks only by
+ * except Google's tag script in a build with a Firebase configuration; inline only by hash: the
+ * page bridge, which copies of pages shown offline run, and the page's own inline scripts, such
+ * as the start picture's line that keeps a tap), inline style blocks only by
  * their hash, frames only from the app and the sites it shows, connections only to the app, the
  * ping server and the crash-report collector.
  * The dev server gets none: its live-reload client injects inline code.
@@ -78,13 +79,20 @@ export function inlineStyles(html: string): string[] {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? '');
 }
 
+/** The contents of a page's inline scripts (those without `src`), in order. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1] ?? '')
+    .filter((script) => script !== '');
+}
+
 /**
- * `sources(path)` gives the sources of the page at `path` ("/index.html"); `inlineScripts()` the
- * inline scripts every page allows.
+ * `sources(path)` gives the sources of the page at `path` ("/index.html"); `sharedScripts()` the
+ * inline scripts every page allows, besides the page's own.
  */
 export function contentSecurityPolicyPlugin(
   sources: (path: string) => CspSources,
-  inlineScripts: () => Promise<readonly string[]>,
+  sharedScripts: () => Promise<readonly string[]>,
 ): Plugin {
   return {
     name: 'zentova-csp',
@@ -92,11 +100,10 @@ export function contentSecurityPolicyPlugin(
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const policy = contentSecurityPolicy(
-          sources(context.path),
-          inlineStyles(html),
-          await inlineScripts(),
-        );
+        const policy = contentSecurityPolicy(sources(context.path), inlineStyles(html), [
+          ...(await sharedScripts()),
+          ...inlineScripts(html),
+        ]);
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // After the character set (which must come within the first bytes), before anything
         // the policy governs.

@@ -4,20 +4,27 @@
  * When the initial route is a plain dashboard (no app bar, banner or screen picture) whose first
  * item is a picture button with nothing visible over its picture, the page gets a static layer
  * that draws that picture where and how the dashboard draws it, on the screen's background
- * colour, plus a preload of the picture. The layer takes no input; the entry script removes it
- * as soon as the app renders into #app (`removeFirstScreenOnRender`). For any other
- * start the page is left as it is.
+ * colour, plus a preload of the picture. The picture keeps a tap: a line of inline script marks
+ * the layer, which then shows the picture pressed, and the app, once it has rendered, opens what
+ * its own button opens (`openIfFirstScreenTapped`). The entry script removes the layer as soon as
+ * the app renders into #app (`removeFirstScreenOnRender`). For any other start the page is left
+ * as it is.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
-  entryByRoute,
   resolveColorScheme,
-  resolveItems,
   screenTheme,
   type AppDefinition,
   type DashboardButton,
 } from '../src/model/index.js';
-import { candidateId, firstScreenId, heldStyleSheetMedia } from '../src/app/first-screen.js';
+import {
+  candidateId,
+  firstScreenCardClass,
+  firstScreenId,
+  firstScreenStart,
+  heldStyleSheetMedia,
+  tappedAttribute,
+} from '../src/app/first-screen.js';
 import { layoutGrid, tilePosition } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/core/argb.js';
 
@@ -33,27 +40,12 @@ export interface FirstScreenPicture {
   readonly height: { readonly fraction: number } | { readonly px: number };
 }
 
-const invisible = (argb: number) => argb >>> 24 === 0;
-
 /** The start picture to paint statically, or undefined when the start does not qualify. */
 export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | undefined {
-  const entry = entryByRoute(app, app.initialRoute);
-  if (entry?.kind !== 'DashboardEntry') return undefined;
-  const dashboard = entry.definition;
-  if (dashboard.collapsingHeader || dashboard.bannerEnabled) return undefined;
-  if (dashboard.backgroundImage !== undefined) return undefined;
-  const items = resolveItems(app, dashboard);
-  const button = items[0];
-  if (button?.kind !== 'dashboardButton') return undefined;
-  // Only the picture shows: a visible band or title would appear only with the app.
-  const titleColor = button.titleStyle?.color;
-  if (!invisible(button.bandColor)) return undefined;
-  if (button.title !== '' && (titleColor === undefined || !invisible(titleColor))) {
-    return undefined;
-  }
+  const start = firstScreenStart(app);
+  if (!start) return undefined;
+  const { dashboard, button } = start;
   const { tileSize } = button;
-  if (tileSize.fixedHeight === undefined && tileSize.cellSpan === undefined) return undefined;
-
   // Laid out on a grid one unit wide: every position is a fraction of the grid width.
   const position = tilePosition(
     layoutGrid({ columnCount: dashboard.columnCount, width: 1, tiles: [tileSize] }),
@@ -72,6 +64,15 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
   };
 }
 
+/**
+ * The layer's one line of script, run as the parser reaches it: a tap on the picture marks the
+ * layer. It runs before the picture can be seen, so no tap on it is lost.
+ */
+export const keepTapScript =
+  `document.querySelector('#${firstScreenId} .${firstScreenCardClass}').addEventListener(` +
+  `'click',function(){document.getElementById('${firstScreenId}')` +
+  `.setAttribute('${tappedAttribute}','')})`;
+
 const percent = (fraction: number) => `${Number((fraction * 100).toFixed(6))}%`;
 
 /** The tags that paint `picture` from the page, its URL under `base`. */
@@ -84,25 +85,32 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       : `aspect-ratio: ${picture.width} / ${picture.height.fraction};`;
   const border =
     shape.borderWidth > 0
-      ? `#${firstScreenId} .fs-card::after { content: ''; position: absolute; inset: 0;` +
+      ? `#${firstScreenId} .${firstScreenCardClass}::after { content: ''; position: absolute; inset: 0;` +
         ` box-sizing: border-box; border-radius: inherit;` +
         ` border: ${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}; }`
       : '';
   // The boxes mirror the dashboard's: a full-screen scroll view, the tile, the card inset by
   // the item's margin, the picture covering the card.
   const css = [
-    `#${firstScreenId} { position: fixed; inset: 0; overflow: hidden; pointer-events: none;` +
-      ` background-color: ${picture.background}; }`,
+    // Above #app, which the app's style sheet positions over the whole page before its first
+    // render: the picture stays the thing a tap lands on until the app replaces it.
+    `#${firstScreenId} { position: fixed; inset: 0; z-index: 1; overflow: hidden;` +
+      ` pointer-events: none; background-color: ${picture.background}; }`,
     `#${firstScreenId} .fs-scroll { position: absolute; inset: 0; overflow-x: hidden;` +
       ` overflow-y: auto; }`,
     `#${firstScreenId} .fs-tile { position: relative; margin-left: ${percent(picture.left)};` +
       ` width: ${percent(picture.width)}; ${height} }`,
-    `#${firstScreenId} .fs-card { position: absolute; left: ${margin.left}px;` +
+    `#${firstScreenId} .${firstScreenCardClass} { position: absolute; left: ${margin.left}px;` +
       ` top: ${margin.top}px; right: ${margin.right}px; bottom: ${margin.bottom}px;` +
-      ` overflow: hidden; border-radius: ${shape.radius}px; }`,
+      ` overflow: hidden; border-radius: ${shape.radius}px; pointer-events: auto;` +
+      ` cursor: pointer; -webkit-tap-highlight-color: transparent; }`,
     `#${firstScreenId} .fs-picture { position: absolute; inset: 0;` +
       ` background: url(${JSON.stringify(url)}) center / cover no-repeat; }`,
     border,
+    // Pressed, and tapped until the app has taken over: the light veil of the app's own button.
+    `#${firstScreenId} .${firstScreenCardClass}:active .fs-picture::after,` +
+      ` #${firstScreenId}[${tappedAttribute}] .fs-picture::after { content: '';` +
+      ` position: absolute; inset: 0; background-color: rgb(255 255 255 / 0.22); }`,
     // Below everything, covered by its own box in the page's colour: never seen.
     `#${candidateId} { position: fixed; left: 0; top: 0; width: 50%; height: 50%; z-index: -1;` +
       ` overflow: hidden; pointer-events: none; background-color: inherit; }`,
@@ -148,7 +156,7 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
               children: [
                 {
                   tag: 'div',
-                  attrs: { class: 'fs-card' },
+                  attrs: { class: firstScreenCardClass },
                   children: [
                     {
                       tag: 'div',
@@ -165,6 +173,8 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
       ],
       injectTo: 'body-prepend',
     },
+    // Right after the layer, ahead of the held style sheets: nothing holds it back.
+    { tag: 'script', children: keepTapScript, injectTo: 'body-prepend' },
   ];
 }
 

@@ -1,8 +1,57 @@
+import {
+  entryByRoute,
+  resolveItems,
+  type AppDefinition,
+  type DashboardButton,
+  type DashboardDefinition,
+} from '../model/index.js';
+import { reportUncaught } from '../core/uncaught.js';
+import type { AppServices } from '../ui/services';
+
 /** Id of the static start picture that index.html paints before any script has run. */
 export const firstScreenId = 'first-screen';
 
 /** Id of the start picture's largest-contentful-paint candidate (an `<img>` of the picture). */
 export const candidateId = 'first-screen-candidate';
+
+/** Class of the static picture's card: the part of the layer that takes a tap. */
+export const firstScreenCardClass = 'fs-card';
+
+/** Attribute the static layer carries once its picture has been tapped. */
+export const tappedAttribute = 'data-tapped';
+
+const invisible = (argb: number) => argb >>> 24 === 0;
+
+/** The start that index.html paints statically: its dashboard and the button drawn. */
+export interface FirstScreenStart {
+  readonly dashboard: DashboardDefinition;
+  readonly button: DashboardButton;
+}
+
+/**
+ * The start screen's button that index.html paints before any script has run, when the start
+ * qualifies: a plain dashboard (no collapsing header, banner or screen picture) whose first item
+ * is a picture button with nothing visible over its picture, of a column span and a height the
+ * page can draw without the app.
+ */
+export function firstScreenStart(app: AppDefinition): FirstScreenStart | undefined {
+  const entry = entryByRoute(app, app.initialRoute);
+  if (entry?.kind !== 'DashboardEntry') return undefined;
+  const dashboard = entry.definition;
+  if (dashboard.collapsingHeader || dashboard.bannerEnabled) return undefined;
+  if (dashboard.backgroundImage !== undefined) return undefined;
+  const button = resolveItems(app, dashboard)[0];
+  if (button?.kind !== 'dashboardButton') return undefined;
+  // Only the picture shows: a visible band or title would appear only with the app.
+  const titleColor = button.titleStyle?.color;
+  if (!invisible(button.bandColor)) return undefined;
+  if (button.title !== '' && (titleColor === undefined || !invisible(titleColor))) {
+    return undefined;
+  }
+  const { tileSize } = button;
+  if (tileSize.fixedHeight === undefined && tileSize.cellSpan === undefined) return undefined;
+  return { dashboard, button };
+}
 
 /**
  * The media query under which index.html names the app's style sheets while the static picture
@@ -99,4 +148,17 @@ export function removeFirstScreenOnRender(app: HTMLElement): void {
     observer.disconnect();
     layer.remove();
   }).observe(app, { childList: true });
+}
+
+/**
+ * Acts on a tap the static start picture took before the app replaced it, as a tap on the app's
+ * own button would: the navigation to its target. Runs once the app has rendered (its navigator
+ * is then in place); the layer leaves just after, so a tap is acted on once or not at all.
+ */
+export function openIfFirstScreenTapped(app: AppDefinition, services: AppServices): void {
+  if (!document.getElementById(firstScreenId)?.hasAttribute(tappedAttribute)) return;
+  const start = firstScreenStart(app);
+  const navigator = services.navigatorKey.current;
+  if (!start || !navigator) return;
+  services.navigationService.navigateTo(start.button.target, navigator).catch(reportUncaught);
 }
