@@ -59,9 +59,10 @@ export function Root({ definition, services }: RootProps) {
     createAppShell<ScreenContent>(definition, buildScreen, {
       ...services,
       reportError: reportUncaught,
+      afterMove: afterNextFrameQueue(reportUncaught),
       // In idle time after the move's frame: the tasks that frame leads to (the next input, the
       // paint of a picture) go first.
-      afterMove: afterNextFrameQueue(reportUncaught, (run) => {
+      walkBackLater: afterNextFrameQueue(reportUncaught, (run) => {
         whenIdle(run);
       }),
     }),

@@ -25,12 +25,17 @@ export interface AppShellDeps {
   /** Where errors without a caller go (the uncaught-error path). */
   readonly reportError: (error: unknown) => void;
   /**
-   * Where the observers' work on a move goes, and the browser history's walk back after a pop:
-   * after the move's frame in the app, so the screen paints first. Without it the work runs at
-   * once. The history entry of a push is added at once either way: a browser back before it is
-   * there would leave the app's page.
+   * Where the observers' work on a move goes: after the move's frame in the app, so the screen
+   * paints first. Without it the work runs at once. The history entry is added at once either
+   * way: a browser back before it is there would leave the app's page.
    */
   readonly afterMove?: (task: () => void) => void;
+  /**
+   * Where the browser history's walk back after a pop waits (idle time after the move's frame
+   * in the app: its popstate is work that frame does not need). Without it the walk starts at
+   * once.
+   */
+  readonly walkBackLater?: (task: () => void) => void;
 }
 
 export interface AppShell<C> {
@@ -58,7 +63,8 @@ export function createAppShell<C>(
   build: (entry: ScreenEntry) => C,
   deps: AppShellDeps,
 ): AppShell<C> {
-  const { platform, navigationService, storeSettings, reportError, afterMove } = deps;
+  const { platform, navigationService, storeSettings, reportError, afterMove, walkBackLater } =
+    deps;
   storeSettings.install(app.storeSettings);
   const mediaState = new MediaStateHolder();
   const appState = new AppWideStateHolder();
@@ -101,7 +107,7 @@ export function createAppShell<C>(
             session,
             clock: platform.clock,
             reportError,
-            ...(afterMove && { later: afterMove }),
+            ...(walkBackLater && { later: walkBackLater }),
           }),
         );
       }
