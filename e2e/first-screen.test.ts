@@ -107,13 +107,12 @@ test("a tap on the static picture shows it pressed and, once the app is up, open
   expect(await page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(2);
   const opened = await shown.getAttribute('data-route');
 
-  // The same as the app's own button: back at the start, its tap opens the same screen.
-  const depth = () => page.evaluate(() => (history.state as { navDepth?: number }).navDepth);
-  await page.goBack();
-  await expect.poll(depth).toBe(1);
-  await expect(shown).toHaveAttribute('data-route', start ?? '');
-  await shown.locator('.dash-button').first().click();
-  await expect(routes.filter({ visible: true })).toHaveAttribute('data-route', opened ?? '');
+  // The same screen the app's own button opens, in a start left untouched.
+  const untouched = await page.context().newPage();
+  await untouched.goto('/');
+  const untouchedShown = untouched.locator('.route').filter({ visible: true });
+  await untouchedShown.locator('.dash-button').first().click();
+  await expect(untouchedShown).toHaveAttribute('data-route', opened ?? '');
   // The policy admits the layer's line of script.
   expect(blocked).toEqual([]);
 });

@@ -235,10 +235,15 @@ test("the app's page carries a strict Content-Security-Policy; an inline script 
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  // Inline, only the page bridge runs (in copies of pages shown offline).
+  // Inline, only the page bridge (in copies of pages shown offline) and the page's own inline
+  // scripts run, each by its hash.
+  const sha = (text: string | Buffer) =>
+    `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   const bridge = readFileSync(join(process.env.E2E_OUT_DIR ?? 'dist-e2e', bridgeFile));
-  const bridgeHash = createHash('sha256').update(bridge).digest('base64');
-  expect(policy).toContain(`script-src 'self' 'sha256-${bridgeHash}';`);
+  const own = await page
+    .locator('script:not([src])')
+    .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+  expect(policy).toContain(`script-src ${["'self'", sha(bridge), ...own.map(sha)].join(' ')};`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   expect(policy).toMatch(/connect-src 'self' https:\/\/ping\.[^ ;]+ https:\/\/crash\.[^ ;]+;/);
