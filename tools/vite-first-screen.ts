@@ -68,7 +68,7 @@ export function firstScreenPicture(app: AppDefinition): FirstScreenPicture | und
  * The layer's one line of script, run as the parser reaches it: a tap on the picture marks the
  * layer. It runs before the picture can be seen, so no tap on it is lost.
  */
-export const keepTapScript =
+const keepTapScript =
   `document.querySelector('#${firstScreenId} .${firstScreenCardClass}').addEventListener(` +
   `'click',function(){document.getElementById('${firstScreenId}')` +
   `.setAttribute('${tappedAttribute}','')})`;
