@@ -191,9 +191,9 @@ export interface PaintRun {
   };
 }
 
-/** Polls, from outside the page, until its recorder holds a paint named one of `until`. */
-async function paintRecorded(cdp: CDPSession, ...until: string[]): Promise<void> {
-  const expression = `(window.__benchPaints ?? []).some((p) => ${JSON.stringify(until)}.includes(p.identifier))`;
+/** Polls, from outside the page, until its recorder holds a paint named `until`. */
+async function paintRecorded(cdp: CDPSession, until: string): Promise<void> {
+  const expression = `(window.__benchPaints ?? []).some((p) => p.identifier === ${JSON.stringify(until)})`;
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     const { result } = (await cdp.send('Runtime.evaluate', {
@@ -205,7 +205,7 @@ async function paintRecorded(cdp: CDPSession, ...until: string[]): Promise<void>
     if (result.value === true) return;
     await new Promise((r) => setTimeout(r, 10));
   }
-  throw new Error(`No paint of ${until.join(' or ')} within 30 s.`);
+  throw new Error(`No paint of ${until} within 30 s.`);
 }
 
 export interface TapRun {
