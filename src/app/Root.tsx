@@ -39,7 +39,6 @@ import {
 import { shellLanguage } from '../shell/language';
 import { buildScreen, prefetchScreens } from './screens';
 import {
-  firstRightAway,
   likelyNextRoutes,
   RouteLayers,
   ScreenPreparer,
@@ -67,18 +66,12 @@ export function Root({ definition, services }: RootProps) {
       }),
     }),
   );
-  const [preparer] = useState(() => {
-    const { clock } = services.platform;
-    const soon = (task: () => void) => {
-      const timer = clock.setTimer(0, task);
-      return () => timer.cancel();
-    };
-    return new ScreenPreparer({
-      contentFor: shell.contentFor,
-      whenIdle: firstRightAway(soon, whenIdle),
-      reportError: reportUncaught,
-    });
-  });
+  // Even the first screen's next screens wait for idle time: a tap on the start picture is
+  // answered sooner, and opens its screen sooner, when nothing is built between them.
+  const [preparer] = useState(
+    () =>
+      new ScreenPreparer({ contentFor: shell.contentFor, whenIdle, reportError: reportUncaught }),
+  );
   const [layers] = useState(
     () =>
       new RouteLayers(shell.navigator, preparer, (task) => {

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { generatedDefinition } from '../../test/fixtures/shipped-app';
 import { entryByRoute, resolveItems, type DashboardDefinition } from '../model';
 import {
-  firstRightAway,
   likelyNextRoutes,
   PREPARED_SCREEN_LIMIT,
   RouteLayers,
@@ -211,21 +210,4 @@ test('a popped layer is leaving, in its place, until `later` runs; then it is ta
   later.splice(0).forEach((task) => task());
   expect(layers.order).toEqual(['r0', again.key]);
   layers.dispose();
-});
-
-test('firstRightAway hands the first task to `soon` and every later one to `whenIdle`', () => {
-  const calls: string[] = [];
-  const cancels: string[] = [];
-  const queue = (name: string) => (task: () => void) => {
-    calls.push(name);
-    task();
-    return () => cancels.push(name);
-  };
-  const schedule = firstRightAway(queue('soon'), queue('idle'));
-  const cancelFirst = schedule(() => undefined);
-  schedule(() => undefined);
-  schedule(() => undefined);
-  cancelFirst();
-  expect(calls).toEqual(['soon', 'idle', 'idle']);
-  expect(cancels).toEqual(['soon']);
 });

@@ -48,24 +48,6 @@ export function likelyNextRoutes(
 }
 
 /**
- * The preparer's scheduler: the first task in a task of its own right away, the others through
- * `whenIdle`. The first screen's likeliest next screen is then built right after that screen's
- * first paint (its want comes from an effect, which runs after the paint), not after the load
- * event and an idle period: a tap soon after the first screen finds it built.
- */
-export function firstRightAway(
-  soon: (task: () => void) => () => void,
-  whenIdle: (task: () => void) => () => void,
-): (task: () => void) => () => void {
-  let first = true;
-  return (task) => {
-    const schedule = first ? soon : whenIdle;
-    first = false;
-    return schedule(task);
-  };
-}
-
-/**
  * A screen built ahead: shaped as the page route it will become, so that it can stand in for it
  * until its push. Its key is unique for the preparer's lifetime ("p0", "p1", ...).
  */
