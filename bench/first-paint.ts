@@ -5,9 +5,12 @@
  * size on the same background, preloaded with high fetch priority. A third kind of run taps the
  * picture a frame after the app's latest picture paint so far and waits for the screen it opens:
  * the start answers a tap once the page has handled that tap's click (until then the main
- * thread is busy with the start), and the tap is kept if it opened the next screen. All load from the same preview in fresh contexts (empty cache)
- * under the same CPU slowdown; the kinds take turns so drift in the machine's load hits all alike.
- * Budgets: the picture within 1.1x, the tap answered within 1.5x of the static page's picture.
+ * thread is busy with the start), and the tap is kept if it opened the next screen. A fourth
+ * kind taps the static page in the same way at the same moment: the soonest any page answers
+ * that tap. All load from the same preview in fresh contexts (empty cache) under the same CPU
+ * slowdown; the kinds take turns so drift in the machine's load hits all alike. Budgets: the
+ * picture within 1.1x of the static page's, the tap answered within 1.5x of the static page's
+ * answer to the same tap.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -233,7 +236,8 @@ export function keptTaps(taps: readonly TapRun[]): TapRun[] {
  * One load of `url`, tapped at `at` once `touchAfterMs` have passed since navigation start (the
  * driver cannot wait for the picture's paint: it would see it late, since every question it puts
  * to the page waits for the page's main thread, which the start keeps busy). A tap before any
- * picture had painted is left out of the figures.
+ * picture had painted is left out of the figures. A page that `opens` nothing (the static page)
+ * is only waited on for the tap's click.
  */
 async function tapOnce(
   page: Page,
@@ -241,6 +245,7 @@ async function tapOnce(
   url: string,
   at: { x: number; y: number },
   touchAfterMs: number,
+  opens: boolean,
 ): Promise<TapRun> {
   await page.addInitScript(recordPicturePaints);
   await page.goto(url, { waitUntil: 'commit' });
@@ -257,21 +262,24 @@ async function tapOnce(
     down,
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ]);
-  const opened = `(() => {
+  // Until the next screen's first button paints, or (a page that opens nothing) the click.
+  const settled = opens
+    ? `(() => {
     const at = window.__benchTouchAt;
     if (at === undefined) return undefined;
     const after = (window.__benchPaints ?? []).filter((p) => p.identifier === 'next-button' && p.startTime > at);
     return after.length > 0 ? Math.min(...after.map((p) => p.startTime)) - at : undefined;
-  })()`;
+  })()`
+    : 'window.__benchClickAt === undefined ? undefined : 0';
   const deadline = Date.now() + 10_000;
   let openedMs = Number.NaN;
   while (Date.now() < deadline) {
     const { result } = (await cdp.send('Runtime.evaluate', {
-      expression: opened,
+      expression: settled,
       returnByValue: true,
     })) as { result: { value?: unknown } };
     if (typeof result.value === 'number') {
-      openedMs = result.value;
+      if (opens) openedMs = result.value;
       break;
     }
     await new Promise((r) => setTimeout(r, 20));
@@ -376,14 +384,19 @@ export interface FirstPaintFigure {
   readonly app: readonly PaintRun[];
   readonly staticPage: readonly PaintRun[];
   readonly taps: readonly TapRun[];
+  /** The static page tapped in the same way (it opens nothing: `openedMs` is NaN). */
+  readonly staticTaps: readonly TapRun[];
   /** Median paint of the picture whose tap opened the next screen (lost taps left out). */
   readonly tappedPictureMedianMs: number;
-  /** Median from navigation start to the tap's click handled, and that over the static page's
-   * picture: the first moment a tap does something. */
+  /** Medians from navigation start to the tap's click handled (the first moment a tap does
+   * something), on the app and on the static page, and the app's over the static page's. */
   readonly answeredMedianMs: number;
+  readonly staticAnsweredMedianMs: number;
   readonly answeredRatio: number;
-  /** Medians from the touch to its click handled, and to the next screen's first picture painted. */
+  /** Medians from the touch to its click handled (app, static page), and to the next screen's
+   * first picture painted. */
   readonly handledMedianMs: number;
+  readonly staticHandledMedianMs: number;
   readonly openedMedianMs: number;
   /** Medians of the app's picture and start button paints and of the static page's picture. */
   readonly appMedianMs: number;
@@ -395,7 +408,7 @@ export interface FirstPaintFigure {
 }
 
 /**
- * Runs of the app, of the static page and of the app tapped at once, taking turns (one warm-up
+ * Runs of the app, of the static page, and of each of them tapped, taking turns (one warm-up
  * round first, not counted: it fills the preview's and the disk's caches).
  */
 export async function measureFirstPaint(
@@ -407,6 +420,7 @@ export async function measureFirstPaint(
   const app: PaintRun[] = [];
   const staticPage: PaintRun[] = [];
   const taps: TapRun[] = [];
+  const staticTaps: TapRun[] = [];
   // The app's picture paints so far, the warm-up's too: when the tapping runs touch.
   const appPictures: number[] = [];
   const inContext = async <T>(work: (page: Page, cdp: CDPSession) => Promise<T>) => {
@@ -422,6 +436,9 @@ export async function measureFirstPaint(
   const staticUrl = new URL(staticPageName, baseUrl).href;
   const { rect } = picture;
   const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  // A frame after the app's picture has painted in every run so far: soon after a user could
+  // first see it.
+  const touchAfterMs = () => Math.max(...appPictures) + 16;
   const kinds = [
     async (counted: boolean) => {
       const run = await inContext((page, cdp) => measureOnce(page, cdp, appUrl, buttonMark));
@@ -433,11 +450,14 @@ export async function measureFirstPaint(
       if (counted) staticPage.push(run);
     },
     async (counted: boolean) => {
-      // A frame after the app's picture has painted in every run so far: soon after a user
-      // could first see it.
-      const touchAfterMs = Math.max(...appPictures) + 16;
-      const run = await inContext((page, cdp) => tapOnce(page, cdp, appUrl, centre, touchAfterMs));
+      const at = touchAfterMs();
+      const run = await inContext((page, cdp) => tapOnce(page, cdp, appUrl, centre, at, true));
       if (counted) taps.push(run);
+    },
+    async (counted: boolean) => {
+      const at = touchAfterMs();
+      const run = await inContext((page, cdp) => tapOnce(page, cdp, staticUrl, centre, at, false));
+      if (counted) staticTaps.push(run);
     },
   ];
   for (let run = -1; run < options.runs; run++) {
@@ -451,15 +471,19 @@ export async function measureFirstPaint(
   const ofKept = (pick: (r: TapRun) => number) =>
     kept.length > 0 ? median(kept.map(pick)) : Number.NaN;
   const answeredMedianMs = ofKept((r) => r.touchMs + r.handledMs);
+  const staticAnsweredMedianMs = median(staticTaps.map((r) => r.touchMs + r.handledMs));
   return {
     picture,
     app,
     staticPage,
     taps,
+    staticTaps,
     tappedPictureMedianMs: ofKept((r) => r.pictureMs),
     answeredMedianMs,
-    answeredRatio: answeredMedianMs / staticMedianMs,
+    staticAnsweredMedianMs,
+    answeredRatio: answeredMedianMs / staticAnsweredMedianMs,
     handledMedianMs: ofKept((r) => r.handledMs),
+    staticHandledMedianMs: median(staticTaps.map((r) => r.handledMs)),
     openedMedianMs: ofKept((r) => r.openedMs),
     appMedianMs,
     buttonMedianMs,

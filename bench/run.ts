@@ -404,9 +404,13 @@ async function main(): Promise<void> {
             [
               'tapped: picture under the finger painted, touch',
               `${ms(paint.tappedPictureMedianMs)}, ${ms(median(paint.taps.map((r) => r.touchMs)))}`,
-              '',
+              `${ms(median(paint.staticTaps.map((r) => r.pictureMs)))}, ${ms(median(paint.staticTaps.map((r) => r.touchMs)))}`,
             ],
-            ['  touch → its click handled', ms(paint.handledMedianMs), ''],
+            [
+              '  touch → its click handled',
+              ms(paint.handledMedianMs),
+              ms(paint.staticHandledMedianMs),
+            ],
             ['  touch → next screen painted', ms(paint.openedMedianMs), ''],
             [
               '  taps lost (nothing opened in 10 s), taps before any picture',
@@ -450,16 +454,25 @@ async function main(): Promise<void> {
         );
         const kept = keptTaps(paint.taps);
         row(
-          `Start answers a tap (the tap's click handled) vs static picture (×${cpuSlowdown} CPU)`,
+          `Start answers a tap (its click handled) vs the static page tapped alike (×${cpuSlowdown} CPU)`,
           {
             app: ms(paint.answeredMedianMs),
-            reference: ms(paint.staticMedianMs),
+            reference: ms(paint.staticAnsweredMedianMs),
             ratio: paint.answeredRatio,
-            spread: `${spread(kept.map((r) => r.touchMs + r.handledMs))} / ${staticSpread}`,
+            spread: `${spread(kept.map((r) => r.touchMs + r.handledMs))} / ${spread(paint.staticTaps.map((r) => r.touchMs + r.handledMs))}`,
           },
           'ratio 1.5',
           paint.answeredRatio <= 1.5 &&
             kept.length === paint.taps.filter((r) => Number.isFinite(r.pictureMs)).length,
+        );
+        row(
+          `Start answers a tap vs the static page's picture painted (×${cpuSlowdown} CPU)`,
+          {
+            app: ms(paint.answeredMedianMs),
+            reference: ms(paint.staticMedianMs),
+            ratio: paint.answeredMedianMs / paint.staticMedianMs,
+          },
+          '',
         );
         row(
           `The app's own start button painted vs static picture (×${cpuSlowdown} CPU)`,
