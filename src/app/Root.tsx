@@ -157,8 +157,8 @@ function RouteStack({
   const topName = routes[topPage]?.name;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
 
-  // The first screen wants its likely next screens at once (the first is built right after the
-  // first paint); after a move the wants change in idle time: the screens they drop redraw the
+  // The first screen wants its likely next screens at once (the preparer builds them in idle
+  // time); after a move the wants change in idle time too: the screens they drop redraw the
   // stack, which the move's own frame does not need.
   const wantedBefore = useRef(false);
   useEffect(() => {
