@@ -73,6 +73,9 @@ const keepTapScript =
   `'click',function(){document.getElementById('${firstScreenId}')` +
   `.setAttribute('${tappedAttribute}','')})`;
 
+/** Id of the box that covers the largest-contentful-paint candidate. */
+const coverId = `${candidateId}-cover`;
+
 const percent = (fraction: number) => `${Number((fraction * 100).toFixed(6))}%`;
 
 /** The tags that paint `picture` from the page, its URL under `base`. */
@@ -111,12 +114,11 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
     `#${firstScreenId} .${firstScreenCardClass}:active .fs-picture::after,` +
       ` #${firstScreenId}[${tappedAttribute}] .fs-picture::after { content: '';` +
       ` position: absolute; inset: 0; background-color: rgb(255 255 255 / 0.22); }`,
-    // Below everything, covered by its own box in the page's colour: never seen.
-    `#${candidateId} { position: fixed; left: 0; top: 0; width: 50%; height: 50%; z-index: -1;` +
-      ` overflow: hidden; pointer-events: none; background-color: inherit; }`,
-    `#${candidateId} img { display: block; width: 100%; height: 100%; object-fit: cover; }`,
-    `#${candidateId}::after { content: ''; position: absolute; inset: 0;` +
-      ` background-color: inherit; }`,
+    // Below everything, covered by a box of the page's colour: never seen.
+    `#${candidateId}, #${coverId} { position: fixed; left: 0; top: 0; width: 50%; height: 50%;` +
+      ` z-index: -1; pointer-events: none; }`,
+    `#${candidateId} { object-fit: cover; }`,
+    `#${coverId} { background-color: inherit; }`,
   ]
     .filter(Boolean)
     .join('\n');
@@ -130,17 +132,22 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
     // Chromium takes no picture that fills the viewport as the largest contentful paint, and the
     // start screen has no other content, so the picture is also painted smaller, out of sight. It
     // stays after the layer has gone: a candidate removed before its paint is reported is lost.
+    // Picture and cover sit in the body itself: in a box of their own (the cover its ::after),
+    // the layer's first layout looked up the page's default font, a synchronous call out to the
+    // browser that the picture's frame waited for.
     {
-      tag: 'div',
-      attrs: { id: candidateId, 'aria-hidden': 'true' },
-      children: [
-        {
-          tag: 'img',
-          attrs: { src: url, alt: '', fetchpriority: 'high', decoding: 'sync' },
-        },
-      ],
+      tag: 'img',
+      attrs: {
+        id: candidateId,
+        src: url,
+        alt: '',
+        'aria-hidden': 'true',
+        fetchpriority: 'high',
+        decoding: 'sync',
+      },
       injectTo: 'body-prepend',
     },
+    { tag: 'div', attrs: { id: coverId, 'aria-hidden': 'true' }, injectTo: 'body-prepend' },
     { tag: 'style', children: css, injectTo: 'head' },
     {
       tag: 'div',

@@ -11,7 +11,7 @@ import type { AppServices } from '../ui/services';
 /** Id of the static start picture that index.html paints before any script has run. */
 export const firstScreenId = 'first-screen';
 
-/** Id of the start picture's largest-contentful-paint candidate (an `<img>` of the picture). */
+/** Id of the start picture's largest-contentful-paint candidate: an `<img>` of the picture. */
 export const candidateId = 'first-screen-candidate';
 
 /** Class of the static picture's card: the part of the layer that takes a tap. */
@@ -79,7 +79,7 @@ const contentPainted = () => performance.getEntriesByName('first-contentful-pain
  * it.
  */
 export function afterFirstScreenFrame(start: () => void): void {
-  const picture = document.querySelector<HTMLImageElement>(`#${candidateId} img`);
+  const picture = document.querySelector<HTMLImageElement>(`img#${candidateId}`);
   if (!document.getElementById(firstScreenId) || !picture || contentPainted()) {
     start();
     return;
