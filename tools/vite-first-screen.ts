@@ -27,6 +27,7 @@ import {
 } from '../src/app/first-screen.js';
 import { layoutGrid, tilePosition } from '../src/dashboard/grid-layout.js';
 import { argbToCss } from '../src/core/argb.js';
+import { placeholderAttribute } from '../src/core/after-first-paint.js';
 
 /** What the static layer draws, all of it taken from the definition. */
 export interface FirstScreenPicture {
@@ -151,7 +152,8 @@ export function firstScreenTags(picture: FirstScreenPicture, base: string): Html
     { tag: 'style', children: css, injectTo: 'head' },
     {
       tag: 'div',
-      attrs: { id: firstScreenId, 'aria-hidden': 'true' },
+      // Deferred work waits for the app's own first screen, not for this picture's paint.
+      attrs: { id: firstScreenId, 'aria-hidden': 'true', [placeholderAttribute]: true },
       children: [
         {
           tag: 'div',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { afterFirstPaint } from './after-first-paint';
+import { afterFirstPaint, placeholderAttribute } from './after-first-paint';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -25,7 +25,24 @@ function browserStubs() {
   vi.stubGlobal('PerformanceObserver', FakeObserver);
   vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb));
   vi.stubGlobal('cancelIdleCallback', () => {});
-  const page = { readyState: 'loading' };
+  const mutations: (() => void)[] = [];
+  vi.stubGlobal(
+    'MutationObserver',
+    class {
+      constructor(notify: () => void) {
+        mutations.push(notify);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  let placeholders = 0;
+  const page = {
+    readyState: 'loading',
+    body: {},
+    querySelector: (selector: string) =>
+      selector === `[${placeholderAttribute}]` && placeholders > 0 ? {} : null,
+  };
   const events = new EventTarget();
   vi.stubGlobal('document', page);
   vi.stubGlobal('window', events);
@@ -33,7 +50,16 @@ function browserStubs() {
     page.readyState = 'complete';
     events.dispatchEvent(new Event('load'));
   };
-  return { paint, idles, load };
+  const placeholder = {
+    add: () => {
+      placeholders += 1;
+    },
+    remove: () => {
+      placeholders -= 1;
+      mutations.forEach((notify) => notify());
+    },
+  };
+  return { paint, idles, load, placeholder };
 }
 
 describe('afterFirstPaint', () => {
@@ -53,6 +79,23 @@ describe('afterFirstPaint', () => {
     idles.forEach((i) => i());
     expect(run).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a placeholder painted first, waits until it has gone, whatever the paint and load', () => {
+    vi.useFakeTimers();
+    const { paint, idles, load, placeholder } = browserStubs();
+    placeholder.add();
+    placeholder.add();
+    const run = vi.fn();
+    afterFirstPaint(run, 2000);
+    paint('first-contentful-paint');
+    load();
+    placeholder.remove();
+    expect(idles).toEqual([]);
+    placeholder.remove();
+    expect(idles).toHaveLength(1);
+    idles.forEach((i) => i());
     expect(run).toHaveBeenCalledTimes(1);
   });
 
