@@ -24,9 +24,11 @@ test.describe('start dashboard without its own app bar', () => {
     const errors = await boot(page, 'dash-start');
     const tile = tiles(page).first();
     expect(await box(tile)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
-    // The band and title are transparent, so the button is named after the screen it opens.
+    // The band and title are transparent, so the button is named after the screen it opens,
+    // and the band, which would show nothing, is left out.
     const button = page.getByRole('button', { name: 'Article' });
     expect(await box(button)).toEqual({ x: 0, y: 0, width: 412, height: 824 });
+    await expect(button.locator('.dash-band')).toHaveCount(0);
     // No app bar at all, so neither Search nor About, whatever the search type says (the
     // article it opens is built ahead with its own, out of sight).
     const shown = page.locator('.route').last();

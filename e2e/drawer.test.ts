@@ -228,14 +228,14 @@ test.describe('keyboard', () => {
     await expect(control).toHaveCSS('opacity', '1');
     expect((await control.boundingBox())?.width).toBeGreaterThanOrEqual(48);
 
-    expect(await accessible(page, 'Dashboard button')).toBe(true);
+    expect(await accessible(page, 'Open navigation menu')).toBe(true);
     await page.keyboard.press('Enter');
     await expectOpen(page, start, true);
     const drawer = panel(page, start);
     await expect(drawer.getByRole('navigation')).toBeFocused();
     // The page beneath is out of reach and out of the accessibility tree.
     await expect(screen.locator('.drawer-content')).toHaveJSProperty('inert', true);
-    expect(await accessible(page, 'Dashboard button')).toBe(false);
+    expect(await accessible(page, 'Open navigation menu')).toBe(false);
     await page.keyboard.press('Tab');
     await expect(drawer.getByRole('button', { name: 'Lumora', exact: true })).toBeFocused();
     await page.keyboard.press('Shift+Tab');

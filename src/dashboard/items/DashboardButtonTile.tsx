@@ -17,6 +17,9 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
   // A title nobody can see (empty, or in a transparent colour) is no name: the button is then
   // named after the screen it opens.
   const titleSeen = item.title.trim() !== '' && titleStyle.color >>> 24 !== 0;
+  // A band that shows nothing is left out: its text would cost a font lookup, on the first
+  // screen too, for no pixel.
+  const bandSeen = titleSeen || item.bandColor >>> 24 !== 0;
   return (
     <CardShell margin={item.margin} shape={item.shape} color={0x00b5daea}>
       <button
@@ -28,12 +31,14 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
           navigationService.navigateTo(item.target, navigator).catch(reportUncaught);
         }}
       >
-        <span class="dash-band" style={{ backgroundColor: argbToCss(item.bandColor) }}>
-          <span class="dash-band-title" style={textStyleCss(titleStyle)}>
-            {item.title}
+        {bandSeen ? (
+          <span class="dash-band" style={{ backgroundColor: argbToCss(item.bandColor) }}>
+            <span class="dash-band-title" style={textStyleCss(titleStyle)}>
+              {item.title}
+            </span>
+            <span class="dash-band-gap" />
           </span>
-          <span class="dash-band-gap" />
-        </span>
+        ) : null}
       </button>
     </CardShell>
   );
