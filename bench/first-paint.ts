@@ -7,12 +7,13 @@
  * the start answers a tap once the page has handled that tap's click (until then the main
  * thread is busy with the start), and the tap is kept if it opened the next screen. A fourth
  * kind taps the static page in the same way at the same moment: the soonest any page answers
- * that tap. All load from the same preview in fresh contexts (empty cache) under the same CPU
+ * that tap. A fifth loads the static page under the app's content-security policy (a policy in
+ * a meta tag holds the browser's look-ahead fetching back): what the policy alone costs. All load from the same preview in fresh contexts (empty cache) under the same CPU
  * slowdown; the kinds take turns so drift in the machine's load hits all alike. Budgets: the
  * picture within 1.1x of the static page's, the tap answered within 1.5x of the static page's
  * answer to the same tap.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openPage, phoneContext } from './chromium';
@@ -21,6 +22,9 @@ import { startProfile, stopProfile, type TimeShare } from './profile';
 import { median } from './stats';
 
 export const staticPageName = 'bench-static.html';
+
+/** The same page under the app's content-security policy, its meta tag where the app has it. */
+export const staticPolicyPageName = 'bench-static-policy.html';
 
 /** What the start screen paints, read from the running app. */
 export interface StartPicture {
@@ -62,8 +66,11 @@ export async function readStartPicture(browser: Browser, url: string): Promise<S
   }
 }
 
-/** The best page for the start picture alone: a preloaded, high-priority `<img>`. */
-export function staticPageHtml(picture: StartPicture): string {
+/**
+ * The best page for the start picture alone: a preloaded, high-priority `<img>`; with `policy`,
+ * the app's content-security policy meta tag just after the preload, as in the app's head.
+ */
+export function staticPageHtml(picture: StartPicture, policy?: string): string {
   const { left, top, width, height } = picture.rect;
   // The app draws a covering, centred background; an image with the same fit draws the same.
   const fit = picture.backgroundSize === 'cover' ? 'cover' : 'fill';
@@ -73,7 +80,7 @@ export function staticPageHtml(picture: StartPicture): string {
 <meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
 <link rel="preload" as="image" href="${picture.path}" fetchpriority="high" />
-<title>Start picture (static)</title>
+${policy === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n`}<title>Start picture (static)</title>
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; background: ${picture.backgroundColor}; }
 #picture {
@@ -87,8 +94,12 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: ${picture.ba
 `;
 }
 
-export function writeStaticPage(outDir: string, picture: StartPicture): void {
+/** Writes both static pages into `outDir`, the policy read from the app's own index.html. */
+export function writeStaticPages(outDir: string, picture: StartPicture): void {
   writeFileSync(join(outDir, staticPageName), staticPageHtml(picture));
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+  writeFileSync(join(outDir, staticPolicyPageName), staticPageHtml(picture, policy));
 }
 
 /** Element Timing identifiers: the start picture (static layer or page), the app's button. */
@@ -383,6 +394,8 @@ export interface FirstPaintFigure {
   readonly picture: StartPicture;
   readonly app: readonly PaintRun[];
   readonly staticPage: readonly PaintRun[];
+  /** The static page under the app's content-security policy. */
+  readonly staticPolicyPage: readonly PaintRun[];
   readonly taps: readonly TapRun[];
   /** The static page tapped in the same way (it opens nothing: `openedMs` is NaN). */
   readonly staticTaps: readonly TapRun[];
@@ -402,6 +415,7 @@ export interface FirstPaintFigure {
   readonly appMedianMs: number;
   readonly buttonMedianMs: number;
   readonly staticMedianMs: number;
+  readonly staticPolicyMedianMs: number;
   /** The app's picture, and its start button, over the static page's picture. */
   readonly ratio: number;
   readonly buttonRatio: number;
@@ -419,6 +433,7 @@ export async function measureFirstPaint(
 ): Promise<FirstPaintFigure> {
   const app: PaintRun[] = [];
   const staticPage: PaintRun[] = [];
+  const staticPolicyPage: PaintRun[] = [];
   const taps: TapRun[] = [];
   const staticTaps: TapRun[] = [];
   // The app's picture paints so far, the warm-up's too: when the tapping runs touch.
@@ -434,6 +449,7 @@ export async function measureFirstPaint(
   };
   const appUrl = baseUrl;
   const staticUrl = new URL(staticPageName, baseUrl).href;
+  const staticPolicyUrl = new URL(staticPolicyPageName, baseUrl).href;
   const { rect } = picture;
   const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
   // A frame after the app's picture has painted in every run so far: soon after a user could
@@ -448,6 +464,12 @@ export async function measureFirstPaint(
     async (counted: boolean) => {
       const run = await inContext((page, cdp) => measureOnce(page, cdp, staticUrl, pictureMark));
       if (counted) staticPage.push(run);
+    },
+    async (counted: boolean) => {
+      const run = await inContext((page, cdp) =>
+        measureOnce(page, cdp, staticPolicyUrl, pictureMark),
+      );
+      if (counted) staticPolicyPage.push(run);
     },
     async (counted: boolean) => {
       const at = touchAfterMs();
@@ -476,6 +498,7 @@ export async function measureFirstPaint(
     picture,
     app,
     staticPage,
+    staticPolicyPage,
     taps,
     staticTaps,
     tappedPictureMedianMs: ofKept((r) => r.pictureMs),
@@ -488,6 +511,7 @@ export async function measureFirstPaint(
     appMedianMs,
     buttonMedianMs,
     staticMedianMs,
+    staticPolicyMedianMs: median(staticPolicyPage.map((r) => r.pictureMs)),
     ratio: appMedianMs / staticMedianMs,
     buttonRatio: buttonMedianMs / staticMedianMs,
   };

@@ -36,7 +36,7 @@ import {
   profileStart,
   readStartPicture,
   staticPageName,
-  writeStaticPage,
+  writeStaticPages,
   type FirstPaintFigure,
 } from './first-paint';
 import { lighthouseCategories, measureLighthouse } from './lighthouse';
@@ -345,7 +345,7 @@ async function main(): Promise<void> {
     const picture = await timeBoxed('reading the start picture', 60, async (scope) =>
       readStartPicture(await scope.browser(), mapPreview!.url),
     );
-    if (picture) writeStaticPage(join(projectRoot, outDir), picture);
+    if (picture) writeStaticPages(join(projectRoot, outDir), picture);
     preview = await startPreview(outDir);
     console.log(`  ${outDir} on ${preview.url}, ${mapDir} on ${mapPreview.url}`);
     const sources = new SourceGroups(mapDir);
@@ -372,34 +372,44 @@ async function main(): Promise<void> {
           pick: (r: FirstPaintFigure['app'][number]) => number,
         ) => ms(median(runs.map(pick)));
         table(
-          ['median, ms from navigation', 'app', 'static page'],
+          ['median, ms from navigation', 'app', 'static page', "static page, app's policy"],
           [
             [
               'last script fetched',
               step(paint.app, (r) => r.steps.scriptsLoaded),
               step(paint.staticPage, (r) => r.steps.scriptsLoaded),
+              step(paint.staticPolicyPage, (r) => r.steps.scriptsLoaded),
             ],
             [
               'last style sheet fetched',
               step(paint.app, (r) => r.steps.stylesLoaded),
               step(paint.staticPage, (r) => r.steps.stylesLoaded),
+              step(paint.staticPolicyPage, (r) => r.steps.stylesLoaded),
             ],
             [
               'first contentful paint',
               step(paint.app, (r) => r.firstContentfulMs ?? NaN),
               step(paint.staticPage, (r) => r.firstContentfulMs ?? NaN),
+              step(paint.staticPolicyPage, (r) => r.firstContentfulMs ?? NaN),
             ],
             [
               'picture requested',
               step(paint.app, (r) => r.steps.pictureRequested),
               step(paint.staticPage, (r) => r.steps.pictureRequested),
+              step(paint.staticPolicyPage, (r) => r.steps.pictureRequested),
             ],
             [
               'picture loaded',
               step(paint.app, (r) => r.steps.pictureLoaded),
               step(paint.staticPage, (r) => r.steps.pictureLoaded),
+              step(paint.staticPolicyPage, (r) => r.steps.pictureLoaded),
             ],
-            ['picture painted', ms(paint.appMedianMs), ms(paint.staticMedianMs)],
+            [
+              'picture painted',
+              ms(paint.appMedianMs),
+              ms(paint.staticMedianMs),
+              ms(paint.staticPolicyMedianMs),
+            ],
             ["app's own start button painted", ms(paint.buttonMedianMs), ''],
             [
               'tapped: picture under the finger painted, touch',
@@ -421,6 +431,7 @@ async function main(): Promise<void> {
               '  range of runs',
               spread(paint.app.map((r) => r.pictureMs)),
               spread(paint.staticPage.map((r) => r.pictureMs)),
+              spread(paint.staticPolicyPage.map((r) => r.pictureMs)),
             ],
             [
               '  painted area, px²',
@@ -451,6 +462,16 @@ async function main(): Promise<void> {
           },
           'ratio 1.1',
           paint.ratio <= 1.1,
+        );
+        row(
+          `Start picture painted vs the static page under the app's policy meta (×${cpuSlowdown} CPU)`,
+          {
+            app: ms(paint.appMedianMs),
+            reference: ms(paint.staticPolicyMedianMs),
+            ratio: paint.appMedianMs / paint.staticPolicyMedianMs,
+            spread: `${spread(paint.app.map((r) => r.pictureMs))} / ${spread(paint.staticPolicyPage.map((r) => r.pictureMs))}`,
+          },
+          '',
         );
         const kept = keptTaps(paint.taps);
         row(
