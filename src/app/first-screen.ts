@@ -1,5 +1,6 @@
 import {
   entryByRoute,
+  isTransparent,
   resolveItems,
   type AppDefinition,
   type DashboardButton,
@@ -19,8 +20,6 @@ export const firstScreenCardClass = 'fs-card';
 
 /** Attribute the static layer carries once its picture has been tapped. */
 export const tappedAttribute = 'data-tapped';
-
-const invisible = (argb: number) => argb >>> 24 === 0;
 
 /** The start that index.html paints statically: its dashboard and the button drawn. */
 export interface FirstScreenStart {
@@ -44,8 +43,8 @@ export function firstScreenStart(app: AppDefinition): FirstScreenStart | undefin
   if (button?.kind !== 'dashboardButton') return undefined;
   // Only the picture shows: a visible band or title would appear only with the app.
   const titleColor = button.titleStyle?.color;
-  if (!invisible(button.bandColor)) return undefined;
-  if (button.title !== '' && (titleColor === undefined || !invisible(titleColor))) {
+  if (!isTransparent(button.bandColor)) return undefined;
+  if (button.title !== '' && (titleColor === undefined || !isTransparent(titleColor))) {
     return undefined;
   }
   const { tileSize } = button;

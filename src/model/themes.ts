@@ -155,3 +155,8 @@ export function appBarColor(theme: ThemeSpec): Argb {
 export function isOpaque(color: Argb): boolean {
   return color >>> 24 === 0xff;
 }
+
+/** True when an ARGB colour draws nothing (alpha 0). */
+export function isTransparent(color: Argb): boolean {
+  return color >>> 24 === 0;
+}

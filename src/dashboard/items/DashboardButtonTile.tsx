@@ -1,4 +1,4 @@
-import type { DashboardButton } from '../../model';
+import { isTransparent, type DashboardButton } from '../../model';
 import { useNavigator, useServices } from '../../ui/context';
 import { reportUncaught } from '../../core/uncaught';
 import { argbToCss } from '../../ui/color';
@@ -16,10 +16,10 @@ export function DashboardButtonTile({ item }: { item: DashboardButton }) {
   const titleStyle = item.titleStyle ?? themeTextStyle(theme, 'titleLarge', 'onSurface');
   // A title nobody can see (empty, or in a transparent colour) is no name: the button is then
   // named after the screen it opens.
-  const titleSeen = item.title.trim() !== '' && titleStyle.color >>> 24 !== 0;
+  const titleSeen = item.title.trim() !== '' && !isTransparent(titleStyle.color);
   // A band that shows nothing is left out: its text would cost a font lookup, on the first
   // screen too, for no pixel.
-  const bandSeen = titleSeen || item.bandColor >>> 24 !== 0;
+  const bandSeen = titleSeen || !isTransparent(item.bandColor);
   return (
     <CardShell margin={item.margin} shape={item.shape} color={0x00b5daea}>
       <button
