@@ -90,6 +90,8 @@ test.each([
     if (loadFirst) frameLoads();
     answer(new Response(status === 200 ? 'x' : null, { status }));
     await moved;
+    // Found, the frame may be seen while it loads; missing, it stays out of sight.
+    expect(hidden()).toBe(status !== 200);
     if (!loadFirst) frameLoads();
     expect(errors.map((e) => [e.url, e.code])).toEqual(
       status === 200 ? [] : [[`file:///${asset}`, 404]],

@@ -338,6 +338,9 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.#held = undefined;
+    // Found: the frame may be seen while it loads, so its first paint need not wait for the
+    // bridge's word, which may reach the host only after the frame's first frame.
+    if (moving) this.#conceal(false);
     // In their order: the moved frame's, or (before the frame moves) the shown document's.
     for (const event of held.events) event();
     if (moving || token !== this.#token) return;
