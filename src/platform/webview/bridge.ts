@@ -17,9 +17,9 @@ import {
   type PageMessage,
 } from './protocol';
 import { PullTracker } from './pull-gesture';
+import { urlScheme } from '../../core/url-scheme';
 
 const xlink = 'http://www.w3.org/1999/xlink';
-const absoluteUrl = /^[a-z][a-z0-9+.-]*:/i;
 const webSchemes = new Set(['http:', 'https:']);
 
 function install(host: Window): void {
@@ -50,7 +50,7 @@ function install(host: Window): void {
   const baseUri = () => base ?? document.baseURI;
 
   const report = (written: string, resolved: URL) =>
-    absoluteUrl.test(written)
+    urlScheme(written) !== undefined
       ? { url: written, absolute: true }
       : { url: resolved.href, absolute: false };
 
