@@ -346,6 +346,31 @@ async function markFrames(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Touch to the first contentful paint of the page in the frame of the route `route`, ms (NaN
+ * when it has none). Read inside the frame, which the driver can reach and the host cannot;
+ * each clock counts from its own document's time origin.
+ */
+async function framePaintedMs(page: Page, route: string): Promise<number> {
+  const touchAt = await page.evaluate(
+    () => performance.timeOrigin + (window.__benchTap?.touch ?? Number.NaN),
+  );
+  for (const frame of page.mainFrame().childFrames()) {
+    const element = await frame.frameElement();
+    const inRoute = await element.evaluate(
+      (el, name) => (el as Element).closest('.route')?.getAttribute('data-route') === name,
+      route,
+    );
+    if (!inRoute) continue;
+    const paintedAt = await frame.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return paint === undefined ? Number.NaN : performance.timeOrigin + paint.startTime;
+    });
+    return paintedAt - touchAt;
+  }
+  return Number.NaN;
+}
+
 async function timedTap(page: Page, target: Locator, spec: ProbeSpec): Promise<TapRun> {
   await page.evaluate(installTapProbe, spec);
   await target.tap();
@@ -358,7 +383,10 @@ async function timedTap(page: Page, target: Locator, spec: ProbeSpec): Promise<T
   const run = await handle.jsonValue();
   if (!run) throw new Error('The tap gave no figures.');
   if ((await interstitial(page).count()) > 0) throw new Error('The timed move showed an ad.');
-  return run;
+  if (spec.ends !== 'frame') return run;
+  const painted = await framePaintedMs(page, spec.top);
+  if (!Number.isFinite(painted)) throw new Error("The new route's frame reported no paint.");
+  return { ...run, framePaintedMs: painted, contentMs: painted };
 }
 
 /** A fresh start driven to the screen the move starts on. */

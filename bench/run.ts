@@ -579,7 +579,7 @@ async function main(): Promise<void> {
         ];
         console.log(
           '\n  Medians, ms from the touch, app / reference. End: every in-view tile painted; an article:\n' +
-            '  its frame loaded, then the next frame rendered; back: the next frame rendered with the\n' +
+            "  its page's first paint in the web view's frame; back: the next frame rendered with the\n" +
             '  screen shown.',
         );
         table(

@@ -26,16 +26,19 @@ export interface TapRun {
   readonly insertedMs: number;
   /** Touch to the web view's frame loaded with its page (its bridge spoke first), ms or NaN. */
   readonly frameLoadedMs: number;
+  /** Touch to the first contentful paint of the page in the new route's frame, ms or NaN. */
+  readonly framePaintedMs: number;
   readonly tiles: number;
 }
 
 /**
  * When a move is over, as the host page sees it:
  * - `tiles`: every in-view tile of the new route painted (Element Timing);
- * - `frame`: the web view's frame of the new route has loaded its page (the frame's `load`
- *   after its page bridge posted to the host, which is when the app takes the page as
- *   finished) and the host's next rendering update that follows it is done; the frame's
- *   origin is opaque, so nothing inside it can be timed from the host;
+ * - `frame`: the page in the web view's frame of the new route has painted (its first
+ *   contentful paint). The frame's origin is opaque, so the host cannot time anything inside
+ *   it: the bench's driver reads the paint in the frame (`timedTap`), once the frame has
+ *   loaded its page (the frame's `load` after its page bridge posted to the host, which is
+ *   when the app takes the page as finished) and the host's next rendering update is done;
  * - `shown`: the route named `top`, already on the stack, is the last route shown, and the
  *   rendering update that first shows it is done (its tiles painted before, so Element Timing
  *   reports nothing new).
@@ -183,6 +186,7 @@ export function tapResult(spec: ProbeSpec): TapRun | undefined {
     clickMs: (probe.click ?? Number.NaN) - touch,
     firstPictureMs: pictures.length > 0 ? Math.min(...pictures) - touch : Number.NaN,
     frameLoadedMs: (probe.frameLoaded ?? Number.NaN) - touch,
+    framePaintedMs: Number.NaN,
   };
   if (spec.ends === 'shown') {
     if (probe.shown === undefined || probe.rendered === undefined) return undefined;
