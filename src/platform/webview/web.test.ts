@@ -88,6 +88,8 @@ test.each([
       load();
     };
     if (loadFirst) frameLoads();
+    // A document whose bridge has spoken is shown before the pre-flight answers.
+    expect(hidden()).toBe(!(loadFirst && status === 200));
     answer(new Response(status === 200 ? 'x' : null, { status }));
     await moved;
     // Found, the frame may be seen while it loads; missing, it stays out of sight.

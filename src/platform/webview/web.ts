@@ -560,7 +560,15 @@ export class FrameWebView implements WebViewHandle {
     if (this.#disposed) return;
     const held = this.#held;
     if (held) {
-      if (!held.failed) held.events.push(() => this.#onMessage(event));
+      if (held.failed) return;
+      held.events.push(() => this.#onMessage(event));
+      // A document the page bridge runs in is one of the app's pages: shown at once, while its
+      // events wait for the pre-flight (whose answer may come only after the frame's load).
+      if (
+        event.source === this.#frame.contentWindow &&
+        readPageMessage(event.data)?.type === 'ready'
+      )
+        this.#conceal(false);
       return;
     }
     const from = this.#sourceOf(event.source);
