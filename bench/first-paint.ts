@@ -8,10 +8,11 @@
  * thread is busy with the start), and the tap is kept if it opened the next screen. A fourth
  * kind taps the static page in the same way at the same moment: the soonest any page answers
  * that tap. A fifth loads the static page under the app's content-security policy (a policy in
- * a meta tag holds the browser's look-ahead fetching back): what the policy alone costs. All load from the same preview in fresh contexts (empty cache) under the same CPU
- * slowdown; the kinds take turns so drift in the machine's load hits all alike. Budgets: the
- * picture within 1.1x of the static page's, the tap answered within 1.5x of the static page's
- * answer to the same tap.
+ * a meta tag holds the browser's look-ahead fetching back): what the policy alone costs. All
+ * load from the same preview in fresh contexts (empty cache) under the same CPU slowdown; the
+ * kinds take turns so drift in the machine's load hits all alike. Budgets: the picture within
+ * 1.1x of the static page's, the tap answered within 1.5x of the static page's answer to the
+ * same tap.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -338,8 +338,8 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.#held = undefined;
-    // Found: the frame may be seen while it loads, so its first paint need not wait for the
-    // bridge's word, which may reach the host only after the frame's first frame.
+    // Found: the frame is shown while it loads (if its bridge has not reported first), so its
+    // first paint waits for no message the host may handle only after the frame's rendering.
     if (moving) this.#conceal(false);
     // In their order: the moved frame's, or (before the frame moves) the shown document's.
     for (const event of held.events) event();
