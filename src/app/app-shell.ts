@@ -26,8 +26,9 @@ export interface AppShellDeps {
   readonly reportError: (error: unknown) => void;
   /**
    * Where the observers' work on a move goes: after the move's frame in the app, so the screen
-   * paints first. Without it the work runs at once. The history entry is added at once either
-   * way: a browser back before it is there would leave the app's page.
+   * paints first; the browser history's entries of a push above the second route wait for it
+   * too (a browser back before the second is there would leave the app's page). Without it the
+   * work runs at once.
    */
   readonly afterMove?: (task: () => void) => void;
   /**
@@ -108,6 +109,7 @@ export function createAppShell<C>(
             clock: platform.clock,
             reportError,
             ...(walkBackLater && { later: walkBackLater }),
+            ...(afterMove && { pushLater: afterMove }),
           }),
         );
       }

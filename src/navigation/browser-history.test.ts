@@ -67,7 +67,9 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setUp(later?: (task: () => void) => void) {
+type Turns = (task: () => void) => void;
+
+function setUp({ later, pushLater }: { later?: Turns; pushLater?: Turns } = {}) {
   const history = new FakeHistory();
   const fakeClock = new FakeClock([]);
   // How far the thread is behind: a timer then fires this much later than due.
@@ -89,6 +91,7 @@ function setUp(later?: (task: () => void) => void) {
     clock,
     reportError: (e) => errors.push(e),
     ...(later && { later }),
+    ...(pushLater && { pushLater }),
   });
   const names = () => navigator.routes.map((r) => r.name ?? r.content);
   return { history, clock, navigator, exits, errors, stop, names };
@@ -249,7 +252,7 @@ describe('mirrorInBrowserHistory', () => {
 describe('mirrorInBrowserHistory, an app pop walking back in its turn', () => {
   function setUpLater() {
     const turns: (() => void)[] = [];
-    const mirror = setUp((task) => turns.push(task));
+    const mirror = setUp({ later: (task) => turns.push(task) });
     const takeTurns = async () => {
       for (const turn of turns.splice(0)) turn();
       await settle();
@@ -290,6 +293,54 @@ describe('mirrorInBrowserHistory, an app pop walking back in its turn', () => {
     const mirror = setUpLater();
     mirror.navigator.pushNamed('/a');
     mirror.navigator.pop();
+    act(mirror);
+    await settle();
+    await mirror.takeTurns();
+    expect(mirror.names()).toEqual(names);
+    expect(mirror.history.depths).toEqual(depths);
+    expect(mirror.exits).toEqual([]);
+  });
+});
+
+describe('mirrorInBrowserHistory, pushes above the second route adding their entries in turn', () => {
+  function setUpPushLater() {
+    const turns: (() => void)[] = [];
+    const mirror = setUp({ pushLater: (task) => turns.push(task) });
+    const takeTurns = async () => {
+      for (const turn of turns.splice(0)) turn();
+      await settle();
+    };
+    return { ...mirror, takeTurns };
+  }
+
+  test("the second route's entry comes at once, the later ones in their turn", async () => {
+    const { history, navigator, takeTurns } = setUpPushLater();
+    navigator.pushNamed('/a');
+    expect(history.depths).toEqual(['0', '1', '*2']);
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    expect(history.depths).toEqual(['0', '1', '*2']);
+    await takeTurns();
+    expect(history.depths).toEqual(['0', '1', '2', '3', '*4']);
+  });
+
+  test.each([
+    {
+      meanwhile: "the browser's back: it pops the new top, the history ends in step",
+      act: (m: ReturnType<typeof setUpPushLater>) => m.history.go(-1),
+      names: ['/home', '/a'],
+      depths: ['0', '1', '*2'],
+    },
+    {
+      meanwhile: 'a pop by the app: nothing is left to add',
+      act: (m: ReturnType<typeof setUpPushLater>) => void m.navigator.pop(),
+      names: ['/home', '/a'],
+      depths: ['0', '1', '*2'],
+    },
+  ])('meanwhile $meanwhile', async ({ act, names, depths }) => {
+    const mirror = setUpPushLater();
+    mirror.navigator.pushNamed('/a');
+    mirror.navigator.pushNamed('/b');
     act(mirror);
     await settle();
     await mirror.takeTurns();

@@ -4,7 +4,11 @@
  *
  * Invariant: the current history entry's depth equals the number of routes on the stack. The
  * entry the app was loaded in is depth 1 (the first route); each push adds an entry.
- * - A push adds the missing entries with `pushState`.
+ * - A push adds the missing entries with `pushState`. Above the first route they may wait for
+ *   `pushLater` (after the move's frame in the app: the frame does not need them); a browser
+ *   back meanwhile lands on an entry of the app below the stack's depth, as it would once they
+ *   were added, and pops. The first route's entry gets the next one at once: a back from it
+ *   would leave the app's page.
  * - A pop made by the app (back button, app bar) walks the history back with `go(-n)`; its
  *   popstate is recognised and not treated as a back. The walk may wait for `later` (after the
  *   move's frame in the app: its popstate is work the frame does not need); a popstate that
@@ -86,9 +90,11 @@ export function mirrorInBrowserHistory<C>(
     reportError: (error: unknown) => void;
     /** Where a walk back waits for its turn (default: none, it starts at once). */
     later?: (task: () => void) => void;
+    /** Where a push's entries above the second wait for their turn (default: none, at once). */
+    pushLater?: (task: () => void) => void;
   },
 ): () => void {
-  const { session, clock, reportError, later } = options;
+  const { session, clock, reportError, later, pushLater } = options;
   const entry = (navDepth: number): EntryState => ({ navSession: session, navDepth });
   const depthOf = (state: unknown): number => {
     const s = state as Partial<EntryState> | null | undefined;
@@ -101,6 +107,8 @@ export function mirrorInBrowserHistory<C>(
   let traversal: Pick<Timer, 'cancel'> | undefined;
   let handlingBack = false;
   let stopped = false;
+  /** A push's entries are waiting for their turn. */
+  let pushing = false;
 
   const landed = (state: unknown) => {
     traversal?.cancel();
@@ -121,6 +129,19 @@ export function mirrorInBrowserHistory<C>(
       historyDepth += 1;
       history.pushState(entry(historyDepth));
     }
+  };
+
+  const onStackChange = () => {
+    if (!pushLater || historyDepth < 2 || historyDepth >= stackDepth()) {
+      reconcile();
+      return;
+    }
+    if (pushing) return;
+    pushing = true;
+    pushLater(() => {
+      pushing = false;
+      reconcile();
+    });
   };
 
   const walkBack = () => {
@@ -164,7 +185,7 @@ export function mirrorInBrowserHistory<C>(
   };
 
   history.replaceState(entry(1));
-  const unsubscribe = navigator.listen(reconcile);
+  const unsubscribe = navigator.listen(onStackChange);
   const removePopState = history.onPopState((state) => {
     if (stopped) return;
     if (traversal !== undefined) {
