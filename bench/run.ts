@@ -4,7 +4,7 @@
  * code is non-zero only when the benchmark itself could not run). Each part is time-boxed;
  * previews and browsers are always stopped.
  *
- *   npm run bench               # all parts, about fourteen minutes
+ *   npm run bench               # all parts, about twenty minutes
  *   npm run bench -- --quick    # fewer runs and 50 round trips, for a first look
  *   npm run bench -- --only moves,core   # only these parts (core, first-screen, moves, memory,
  *                                        # lighthouse); build, package and start JS always
@@ -60,8 +60,8 @@ if (unknownParts.length > 0 || only?.length === 0) {
 /** Whether this run measures the part (the build, package and start JS are always measured). */
 const runs = (part: (typeof parts)[number]) => !only || only.includes(part);
 const cpuSlowdown = 4;
-const paintRuns = quick ? 3 : 7;
-const moveRuns = quick ? 2 : 5;
+const paintRuns = quick ? 3 : 11;
+const moveRuns = quick ? 2 : 9;
 const checkpoints = quick ? [0, 25, 50] : [0, 50, 100, 200];
 
 const outDir = 'dist-bench';
@@ -534,7 +534,7 @@ async function main(): Promise<void> {
       );
       const moveFigures: MoveFigure[] = [];
       for (const [index, move] of movesOf(generatedDefinition()).entries()) {
-        const figure = await timeBoxed(move.name, 240, async (scope) =>
+        const figure = await timeBoxed(move.name, 420, async (scope) =>
           measureMove(
             await scope.browser(framesInPageProcess),
             preview!.url,
