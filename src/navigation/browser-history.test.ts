@@ -249,19 +249,22 @@ describe('mirrorInBrowserHistory', () => {
   });
 });
 
-describe('mirrorInBrowserHistory, an app pop walking back in its turn', () => {
-  function setUpLater() {
-    const turns: (() => void)[] = [];
-    const mirror = setUp({ later: (task) => turns.push(task) });
-    const takeTurns = async () => {
-      for (const turn of turns.splice(0)) turn();
-      await settle();
-    };
-    return { ...mirror, takeTurns };
-  }
+/** A mirror whose walks back (`later`) or pushes (`pushLater`) wait for `takeTurns`. */
+function setUpWithTurns(waiting: 'later' | 'pushLater') {
+  const turns: (() => void)[] = [];
+  const mirror = setUp({ [waiting]: (task: () => void) => turns.push(task) });
+  const takeTurns = async () => {
+    for (const turn of turns.splice(0)) turn();
+    await settle();
+  };
+  return { ...mirror, takeTurns };
+}
 
-  test('the walk starts only in its turn', async () => {
-    const { history, navigator, takeTurns } = setUpLater();
+type Mirror = ReturnType<typeof setUpWithTurns>;
+
+describe('mirrorInBrowserHistory, history work waiting for its turn', () => {
+  test("an app pop's walk starts only in its turn", async () => {
+    const { history, navigator, takeTurns } = setUpWithTurns('later');
     navigator.pushNamed('/a');
     navigator.pop();
     await settle();
@@ -270,51 +273,8 @@ describe('mirrorInBrowserHistory, an app pop walking back in its turn', () => {
     expect(history.depths).toEqual(['0', '*1', '2']);
   });
 
-  test.each([
-    {
-      meanwhile: 'a push: its entry is the one left behind, no walk',
-      act: (m: ReturnType<typeof setUpLater>) => void m.navigator.pushNamed('/b'),
-      names: ['/home', '/b'],
-      depths: ['0', '1', '*2'],
-    },
-    {
-      meanwhile: "the browser's back: it stands in for the walk, no second pop",
-      act: (m: ReturnType<typeof setUpLater>) => m.history.go(-1),
-      names: ['/home'],
-      depths: ['0', '*1', '2'],
-    },
-    {
-      meanwhile: 'the mirror stopped: nothing',
-      act: (m: ReturnType<typeof setUpLater>) => m.stop(),
-      names: ['/home'],
-      depths: ['0', '1', '*2'],
-    },
-  ])('meanwhile $meanwhile', async ({ act, names, depths }) => {
-    const mirror = setUpLater();
-    mirror.navigator.pushNamed('/a');
-    mirror.navigator.pop();
-    act(mirror);
-    await settle();
-    await mirror.takeTurns();
-    expect(mirror.names()).toEqual(names);
-    expect(mirror.history.depths).toEqual(depths);
-    expect(mirror.exits).toEqual([]);
-  });
-});
-
-describe('mirrorInBrowserHistory, pushes above the second route adding their entries in turn', () => {
-  function setUpPushLater() {
-    const turns: (() => void)[] = [];
-    const mirror = setUp({ pushLater: (task) => turns.push(task) });
-    const takeTurns = async () => {
-      for (const turn of turns.splice(0)) turn();
-      await settle();
-    };
-    return { ...mirror, takeTurns };
-  }
-
-  test("the second route's entry comes at once, the later ones in their turn", async () => {
-    const { history, navigator, takeTurns } = setUpPushLater();
+  test("a push: the second route's entry comes at once, the later ones in their turn", async () => {
+    const { history, navigator, takeTurns } = setUpWithTurns('pushLater');
     navigator.pushNamed('/a');
     expect(history.depths).toEqual(['0', '1', '*2']);
     navigator.pushNamed('/b');
@@ -324,23 +284,59 @@ describe('mirrorInBrowserHistory, pushes above the second route adding their ent
     expect(history.depths).toEqual(['0', '1', '2', '3', '*4']);
   });
 
+  // Waiting: the walk back of an app pop from /a, or the entry of a push of /b above /a.
+  const popOfA = (m: Mirror) => {
+    m.navigator.pushNamed('/a');
+    m.navigator.pop();
+  };
+  const pushOfB = (m: Mirror) => {
+    m.navigator.pushNamed('/a');
+    m.navigator.pushNamed('/b');
+  };
   test.each([
     {
+      waiting: 'later' as const,
+      move: popOfA,
+      meanwhile: 'a push: its entry is the one left behind, no walk',
+      act: (m: Mirror) => void m.navigator.pushNamed('/b'),
+      names: ['/home', '/b'],
+      depths: ['0', '1', '*2'],
+    },
+    {
+      waiting: 'later' as const,
+      move: popOfA,
+      meanwhile: "the browser's back: it stands in for the walk, no second pop",
+      act: (m: Mirror) => m.history.go(-1),
+      names: ['/home'],
+      depths: ['0', '*1', '2'],
+    },
+    {
+      waiting: 'later' as const,
+      move: popOfA,
+      meanwhile: 'the mirror stopped: nothing',
+      act: (m: Mirror) => m.stop(),
+      names: ['/home'],
+      depths: ['0', '1', '*2'],
+    },
+    {
+      waiting: 'pushLater' as const,
+      move: pushOfB,
       meanwhile: "the browser's back: it pops the new top, the history ends in step",
-      act: (m: ReturnType<typeof setUpPushLater>) => m.history.go(-1),
+      act: (m: Mirror) => m.history.go(-1),
       names: ['/home', '/a'],
       depths: ['0', '1', '*2'],
     },
     {
+      waiting: 'pushLater' as const,
+      move: pushOfB,
       meanwhile: 'a pop by the app: nothing is left to add',
-      act: (m: ReturnType<typeof setUpPushLater>) => void m.navigator.pop(),
+      act: (m: Mirror) => void m.navigator.pop(),
       names: ['/home', '/a'],
       depths: ['0', '1', '*2'],
     },
-  ])('meanwhile $meanwhile', async ({ act, names, depths }) => {
-    const mirror = setUpPushLater();
-    mirror.navigator.pushNamed('/a');
-    mirror.navigator.pushNamed('/b');
+  ])('$waiting, meanwhile $meanwhile', async ({ waiting, move, act, names, depths }) => {
+    const mirror = setUpWithTurns(waiting);
+    move(mirror);
     act(mirror);
     await settle();
     await mirror.takeTurns();
