@@ -42,7 +42,9 @@ function fetchRemote() {
  * entry made while the frame is in the page; a frame put in before its screen's entry was
  * pushed is in the entry below as well, and the browser's back to that entry loads the frame's
  * document of then into it anew, behind the view's back (which takes it for a move of the
- * page's own and adds an entry: the page no longer lets the screen go on back).
+ * page's own and adds an entry: the page no longer lets the screen go on back). An empty frame
+ * made ahead is no exception: its blank document is kept the same way (tried: after two browser
+ * backs within the page, the screen's own back no longer left it).
  */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
