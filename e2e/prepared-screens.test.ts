@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { articles, board, home } from './fixtures/prepared-board';
+import { articles, board, home, shelf } from './fixtures/prepared-board';
 import { bootHarness } from './harness/boot';
 import { pressBack, servePages, shownTitle, tap } from './support/pages';
 
@@ -88,6 +88,41 @@ test('shown, the board built ahead is the route itself; then its ads load and re
   await expect.poll(() => events(page, 'v3-imp-banner-ad')).toBe(1);
   await expect.poll(() => events(page, 'v3-imp-native-ad')).toBe(1);
   await expect.poll(() => events(page, 'v3-navigation')).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test("an open drawer has its rows' dashboards built ahead, not its pages; a row opens the one built; closed, they go", async ({
+  page,
+}) => {
+  const errors = await boot(page);
+  const shelfAhead = page.locator(`.prepared-screen[data-prepared="${shelf}"]`);
+  const pageAhead = page.locator(`.prepared-screen[data-prepared="${articles[0]}"]`);
+  const idle = () => page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+  // Home has no app bar: its drawer button shows to the keyboard alone.
+  const openDrawer = async () => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+  };
+  // The board is built; a closed drawer's rows are not, however long the page stays idle.
+  for (let i = 0; i < 3; i++) await idle();
+  await expect(shelfAhead).toHaveCount(0);
+
+  await openDrawer();
+  await expect(shelfAhead).toBeAttached();
+  await expect(shelfAhead).toBeHidden();
+  await expect(pageAhead).toHaveCount(0);
+  await expect(prepared(page)).toBeAttached();
+  await page.keyboard.press('Escape');
+  await expect(shelfAhead).toHaveCount(0);
+  await expect(prepared(page)).toBeAttached();
+
+  await openDrawer();
+  await shelfAhead.evaluate((e) => ((e as unknown as { probe: number }).probe = 1));
+  await page.locator('.drawer-list .drawer-row', { hasText: 'Shelf' }).click();
+  const shownShelf = page.locator(`.route[data-route="${shelf}"]`);
+  await expect(shownShelf).toBeVisible();
+  expect(await shownShelf.evaluate((e) => (e as unknown as { probe?: number }).probe)).toBe(1);
+  expect(await routeNames(page)).toEqual([home, shelf]);
   expect(errors).toEqual([]);
 });
 

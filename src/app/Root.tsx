@@ -26,6 +26,7 @@ import { windowHistory } from '../navigation/browser-history';
 import {
   AppDefinitionContext,
   AppWideStateContext,
+  DrawerOpenContext,
   MediaStateContext,
   NavigatorContext,
   RouteContext,
@@ -156,19 +157,26 @@ function RouteStack({
   );
   const topName = routes[topPage]?.name;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
+  // The route whose drawer is open, told by the drawer once its opening has been drawn.
+  const [drawerOpenOn, setDrawerOpenOn] = useState<string>();
+  const [tellDrawerOpen] = useState(
+    () => (routeKey: string, open: boolean) =>
+      setDrawerOpenOn((current) => (open ? routeKey : current === routeKey ? undefined : current)),
+  );
+  const drawerOpen = drawerOpenOn !== undefined && drawerOpenOn === routes[topPage]?.key;
 
   // The first screen wants its likely next screens at once (the preparer builds them in idle
-  // time); after a move the wants change in idle time too: the screens they drop redraw the
-  // stack, which the move's own frame does not need.
+  // time); after a move, or the drawer's opening or closing, the wants change in idle time too:
+  // the screens they drop redraw the stack, which the move's own frame does not need.
   const wantedBefore = useRef(false);
   useEffect(() => {
-    const next = likelyNextRoutes(app, topName);
+    const next = likelyNextRoutes(app, topName, { drawerOpen });
     if (!next) return undefined;
     if (wantedBefore.current) return whenIdle(() => preparer.want(next));
     wantedBefore.current = true;
     preparer.want(next);
     return undefined;
-  }, [app, preparer, topName]);
+  }, [app, preparer, topName, drawerOpen]);
 
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnScreenChange(stack, routes[topPage]?.key);
@@ -192,9 +200,11 @@ function RouteStack({
   // In the order the layers came in, so that no element moves (a prepared screen becomes its
   // route where it stands); each route's depth in the stack decides what is drawn over what.
   return (
-    <div class="route-stack" style={stackStyle} ref={stack}>
-      {layers.order.flatMap((key) => drawn.get(key) ?? [])}
-    </div>
+    <DrawerOpenContext.Provider value={tellDrawerOpen}>
+      <div class="route-stack" style={stackStyle} ref={stack}>
+        {layers.order.flatMap((key) => drawn.get(key) ?? [])}
+      </div>
+    </DrawerOpenContext.Provider>
   );
 }
 

@@ -24,17 +24,24 @@ describe('likelyNextRoutes', () => {
     expect(likelyNextRoutes(shipped, shipped.initialRoute)?.[0]).toBe(home);
   });
 
-  test('a drawer row adds its dashboard, never its page', () => {
-    const next = likelyNextRoutes(shipped, shipped.initialRoute, 10) ?? [];
-    const drawerPages = shipped.drawer.entries.flatMap((row) =>
-      row.kind === 'entry' && row.screen.kind === 'CustomPageDefinition' ? [row.screen.route] : [],
+  test("an open drawer puts its rows' dashboards first, never its pages; a closed one counts for nothing", () => {
+    const start = shipped.initialRoute;
+    const rowDashboards = shipped.drawer.entries.flatMap((row) =>
+      row.kind === 'entry' && row.screen.kind === 'DashboardDefinition' ? [row.screen.route] : [],
     );
-    expect(drawerPages.length).toBeGreaterThan(0);
-    expect(next.length).toBeGreaterThan(1);
-    for (const route of next) expect(entryByRoute(shipped, route)?.kind).toBe('DashboardEntry');
+    expect(
+      shipped.drawer.entries.some(
+        (r) => r.kind === 'entry' && r.screen.kind === 'CustomPageDefinition',
+      ),
+    ).toBe(true);
+    expect(rowDashboards.length).toBeGreaterThan(1);
+    expect(likelyNextRoutes(shipped, start, { drawerOpen: true, limit: 10 })).toEqual([
+      ...new Set([...rowDashboards, firstTarget(start)]),
+    ]);
+    expect(likelyNextRoutes(shipped, start, { limit: 10 })).toEqual([firstTarget(start)]);
   });
 
-  test("a dashboard names its tiles' dashboards and custom pages in grid order, then drawer rows, each once, at most the limit", () => {
+  test("a dashboard names its tiles' dashboards and custom pages in grid order, each once, at most the limit", () => {
     const home = firstTarget(shipped.initialRoute) ?? '';
     const next = likelyNextRoutes(shipped, home) ?? [];
     const tiles = resolveItems(shipped, dashboardOf(home)).flatMap((i) =>
@@ -44,14 +51,7 @@ describe('likelyNextRoutes', () => {
     const tileTargets = tiles
       .filter((t) => t.kind === 'DashboardDefinition' || t.kind === 'CustomPageDefinition')
       .map((t) => t.route);
-    expect(next.length).toBeGreaterThan(0);
-    expect(next.length).toBeLessThanOrEqual(PREPARED_SCREEN_LIMIT);
-    expect(new Set(next).size).toBe(next.length);
-    expect(next.slice(0, tileTargets.length)).toEqual(
-      [...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT),
-    );
-    for (const route of next)
-      expect(['DashboardEntry', 'CustomPageEntry']).toContain(entryByRoute(shipped, route)?.kind);
+    expect(next).toEqual([...new Set(tileTargets)].slice(0, PREPARED_SCREEN_LIMIT));
   });
 
   test.each([

@@ -17,29 +17,38 @@ export const PREPARED_SCREEN_LIMIT = 3;
 const tileTargetKinds: readonly string[] = ['DashboardEntry', 'CustomPageEntry'];
 const drawerTargetKinds: readonly string[] = ['DashboardEntry'];
 
+export interface LikelyNextOptions {
+  /** The screen's drawer is open: its rows are what the user sees and picks from. */
+  readonly drawerOpen?: boolean;
+  readonly limit?: number;
+}
+
 /**
  * The screens the screen of `route` opens, most likely first: its tiles' dashboards and custom
- * pages in grid order, then, when it has the drawer, the dashboards of the drawer's rows (a
- * drawer takes a tap more to reach a row, too many pages to build for); each once, at most
+ * pages in grid order; while its drawer is open, the dashboards of the drawer's rows come first
+ * (its pages are too many to build for). A closed drawer's rows count for nothing: a user takes
+ * a tap more to reach them, and opening the drawer leaves time to build them. Each once, at most
  * `limit`. Undefined when that screen is no dashboard: a page or About leads back more likely
  * than on.
  */
 export function likelyNextRoutes(
   app: AppDefinition,
   route: string | undefined,
-  limit = PREPARED_SCREEN_LIMIT,
+  { drawerOpen = false, limit = PREPARED_SCREEN_LIMIT }: LikelyNextOptions = {},
 ): string[] | undefined {
   const screen = route === undefined ? undefined : entryByRoute(app, route)?.definition;
   if (screen?.kind !== 'DashboardDefinition') return undefined;
-  const targets = dashboardItems(app, screen).flatMap((item) =>
+  const tiles = dashboardItems(app, screen).flatMap((item) =>
     item.kind === 'dashboardButton' ? [{ route: item.target.route, kinds: tileTargetKinds }] : [],
   );
-  if (screen.navigationButton === 'drawer') {
-    for (const row of app.drawer.entries)
-      if (row.kind === 'entry') targets.push({ route: row.screen.route, kinds: drawerTargetKinds });
-  }
+  const rows =
+    drawerOpen && screen.navigationButton === 'drawer'
+      ? app.drawer.entries.flatMap((row) =>
+          row.kind === 'entry' ? [{ route: row.screen.route, kinds: drawerTargetKinds }] : [],
+        )
+      : [];
   const routes = new Set<string>();
-  for (const target of targets) {
+  for (const target of [...rows, ...tiles]) {
     if (routes.size >= limit) break;
     const kind = entryByRoute(app, target.route)?.kind;
     if (kind !== undefined && target.kinds.includes(kind)) routes.add(target.route);

@@ -30,6 +30,13 @@ export const AppWideStateContext = createContext<AppWideStateHolder | undefined>
  * events until its route shows it.
  */
 export const ScreenShownContext = createContext(true);
+/**
+ * Hears that the drawer of the route with `routeKey` opened or closed (the screens its rows
+ * open are then the likely next ones). Without a root, nothing hears it.
+ */
+export const DrawerOpenContext = createContext<(routeKey: string, open: boolean) => void>(
+  () => undefined,
+);
 
 export function useServices(): AppServices {
   return required(useContext(ServicesContext), 'app services');

@@ -5,7 +5,14 @@ import type { DrawerEntry } from '../../model';
 import { afterFirstPaint } from '../../core/after-first-paint';
 import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
-import { useAppDefinition, useCloseOnBack, useNavigator, useServices } from '../../ui/context';
+import {
+  DrawerOpenContext,
+  RouteContext,
+  useAppDefinition,
+  useCloseOnBack,
+  useNavigator,
+  useServices,
+} from '../../ui/context';
 import { detach, ignoreFailure } from '../../core/detach';
 import {
   beginDrag,
@@ -103,6 +110,14 @@ export function DrawerHost({
   );
 
   useCloseOnBack(open, () => setOpen(false));
+
+  const tellOpen = useContext(DrawerOpenContext);
+  const routeKey = useContext(RouteContext)?.key;
+  useEffect(() => {
+    if (!open || routeKey === undefined) return undefined;
+    tellOpen(routeKey, true);
+    return () => tellOpen(routeKey, false);
+  }, [open, routeKey, tellOpen]);
 
   // Only a head start: a drawer that fails to load reports when shown.
   useEffect(
