@@ -7,10 +7,10 @@ import { Icon } from '../../ui/Icon';
 import { menuIcon } from '../../ui/toolkit-icons';
 import {
   DrawerOpenContext,
-  RouteContext,
   useAppDefinition,
   useCloseOnBack,
   useNavigator,
+  useRoute,
   useServices,
 } from '../../ui/context';
 import { detach, ignoreFailure } from '../../core/detach';
@@ -112,9 +112,9 @@ export function DrawerHost({
   useCloseOnBack(open, () => setOpen(false));
 
   const tellOpen = useContext(DrawerOpenContext);
-  const routeKey = useContext(RouteContext)?.key;
+  const routeKey = useRoute().key;
   useEffect(() => {
-    if (!open || routeKey === undefined) return undefined;
+    if (!open) return undefined;
     tellOpen(routeKey, true);
     return () => tellOpen(routeKey, false);
   }, [open, routeKey, tellOpen]);
