@@ -155,7 +155,8 @@ function RouteStack({
     0,
     routes.findLastIndex((route) => route.kind === 'page'),
   );
-  const topName = routes[topPage]?.name;
+  const topRoute = routes[topPage];
+  const topName = topRoute?.name;
   const waiting: readonly PreparedScreen<ScreenContent>[] = preparer.screens;
   // The route whose drawer is open, told by the drawer once its opening has been drawn.
   const [drawerOpenOn, setDrawerOpenOn] = useState<string>();
@@ -163,7 +164,7 @@ function RouteStack({
     () => (routeKey: string, open: boolean) =>
       setDrawerOpenOn((current) => (open ? routeKey : current === routeKey ? undefined : current)),
   );
-  const drawerOpen = drawerOpenOn !== undefined && drawerOpenOn === routes[topPage]?.key;
+  const drawerOpen = topRoute !== undefined && drawerOpenOn === topRoute.key;
 
   // The first screen wants its likely next screens at once (the preparer builds them in idle
   // time); after a move, or the drawer's opening or closing, the wants change in idle time too:
@@ -179,7 +180,7 @@ function RouteStack({
   }, [app, preparer, topName, drawerOpen]);
 
   const stack = useRef<HTMLDivElement>(null);
-  useFocusOnScreenChange(stack, routes[topPage]?.key);
+  useFocusOnScreenChange(stack, topRoute?.key);
   const drawn = new Map<string, VNode>();
   const draw = (key: string, props: ComponentProps<typeof ScreenLayer>) =>
     drawn.set(key, <ScreenLayer key={key} {...props} />);
